@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { createElement, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { appRecord } from './src/app/appRecord';
+import { productSetup } from './src/app/productSetup';
+
+// The product setup runs once, when the toolkit first asks for the component.
+let product: ComponentType | undefined;
+const getProduct = (): ComponentType => (product ??= productSetup());
+
+AppRegistry.registerComponent(appRecord.name, getProduct);
+
+// Expo's native shells and the web page start the component registered as "main".
+registerRootComponent(function Main() {
+  return createElement(getProduct());
+});

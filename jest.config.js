@@ -1,0 +1,25 @@
+// Two projects: logic runs on plain Node (its own fetch, the node platform layer); screens run
+// under jest-expo with @testing-library/react-native.
+const nodePlatform = {
+  // jest-expo prefers .native files; every facility resolves to its node implementation here.
+  '^(\\.{1,2}/)+(.*/)?platform/(sqlite|files|kv|device)$': '<rootDir>/src/platform/$3/index.node.ts',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,content-service,bench}/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(mobx-utils)/)'],
+      moduleNameMapper: nodePlatform,
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: nodePlatform,
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+// expo-sqlite ships its web engine as a .wasm file, which Metro must treat as an asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;

@@ -1,0 +1,39 @@
+import type { PropsWithChildren } from 'react';
+import { StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import type { AppComponentConfig } from '../config';
+import { theme } from '../ui/theme';
+
+const styles = StyleSheet.create({
+  bundleListHeader: { alignItems: 'flex-start', marginVertical: 58, paddingLeft: 15 },
+  indexScreenHeader: { alignItems: 'flex-start', marginVertical: 25, paddingLeft: 15 },
+  indexScreenLetter: {
+    fontWeight: '700',
+    paddingHorizontal: 5,
+    textAlign: 'center',
+    ...theme.fonts.menuLabel,
+    fontSize: 12,
+    color: theme.indexListShortcut,
+    marginVertical: 1,
+  },
+});
+
+function BundleListHeader({ style, ...props }: PropsWithChildren<ViewProps>) {
+  return <View style={[styles.bundleListHeader, style]} {...props} />;
+}
+
+function IndexScreenHeader({ style, ...props }: PropsWithChildren<ViewProps>) {
+  return <View style={[styles.indexScreenHeader, style]} {...props} />;
+}
+
+function IndexScreenLetter({ style, ...props }: PropsWithChildren<TextProps>) {
+  return <Text style={[styles.indexScreenLetter, style]} {...props} />;
+}
+
+export const productComponentConfig: AppComponentConfig = {
+  BundleListHeaderComponent: BundleListHeader,
+  IndexScreenHeaderComponent: IndexScreenHeader,
+  IndexScreenLetterComponent: IndexScreenLetter,
+  HotspotScreenBackImage: require('../../assets/back-white.png'),
+  hotspotHorizontalPadding: 8,
+  hotspotVerticalPadding: 12,
+};

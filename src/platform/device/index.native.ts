@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+import * as Haptics from 'expo-haptics';
+import * as Localization from 'expo-localization';
+import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
+import { AppState, Linking, Platform } from 'react-native';
+import type { AppStateName, DeviceFacility, OperatingSystem } from './types';
+
+export const device = {
+  os: Platform.OS as OperatingSystem,
+  buildValues: () =>
+    (Constants.expoConfig?.extra?.buildValues ?? {}) as Record<string, string | boolean | undefined>,
+  preferredLocales: () => Localization.getLocales().map((locale) => locale.languageTag),
+  impact: () => {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  },
+  openInAppBrowser: async (url: string) => {
+    await WebBrowser.openBrowserAsync(url);
+  },
+  openURL: (url: string) => Linking.openURL(url),
+  preventSplashAutoHide: () => {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hideSplash: (fadeMs: number) => {
+    SplashScreen.setOptions({ duration: fadeMs, fade: true });
+    SplashScreen.hide();
+  },
+  onAppStateChange(listener: (state: AppStateName) => void) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' || state === 'background' || state === 'inactive') listener(state);
+    });
+    return () => subscription.remove();
+  },
+} satisfies DeviceFacility;

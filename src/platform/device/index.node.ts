@@ -1,0 +1,46 @@
+import { readBuildValues } from '../../../app.config';
+import type { AppStateName, DeviceFacility, OperatingSystem } from './types';
+
+/**
+ * Node has no device: the operating system, the build values and the locales are plain
+ * settings here, which tools and tests choose (see `configureNodeDevice`).
+ */
+const settings: {
+  os: OperatingSystem;
+  buildValues: Record<string, string | boolean | undefined>;
+  locales: string[];
+} = {
+  os: (process.env.ZARVEL_OS as OperatingSystem | undefined) ?? 'ios',
+  buildValues: readBuildValues(),
+  locales: [process.env.ZARVEL_LOCALE ?? 'en-GB'],
+};
+
+const appStateListeners = new Set<(state: AppStateName) => void>();
+
+export function configureNodeDevice(change: Partial<typeof settings>): void {
+  Object.assign(settings, change);
+}
+
+/** Tells every listener that the app changed state, as the operating system would. */
+export function emitNodeAppState(state: AppStateName): void {
+  for (const listener of appStateListeners) listener(state);
+}
+
+export const device = {
+  get os() {
+    return settings.os;
+  },
+  buildValues: () => settings.buildValues,
+  preferredLocales: () => settings.locales,
+  impact: () => undefined,
+  openInAppBrowser: async () => undefined,
+  openURL: async () => undefined,
+  preventSplashAutoHide: () => undefined,
+  hideSplash: () => undefined,
+  onAppStateChange(listener: (state: AppStateName) => void) {
+    appStateListeners.add(listener);
+    return () => {
+      appStateListeners.delete(listener);
+    };
+  },
+} satisfies DeviceFacility;

@@ -1,0 +1,23 @@
+export type OperatingSystem = 'ios' | 'android' | 'web' | 'node';
+
+export type AppStateName = 'active' | 'background' | 'inactive';
+
+/** Small device services that have no better home. */
+export interface DeviceFacility {
+  readonly os: OperatingSystem;
+  /** The values the build was made with (ENDPOINT_MODE, DEV_MODE, API_URL_DEV, ...). */
+  buildValues(): Record<string, string | boolean | undefined>;
+  /** The device's preferred locales, most preferred first, as language tags ("de-DE"). */
+  preferredLocales(): string[];
+  /** A light tap of the haptic engine; does nothing where there is none. */
+  impact(): void;
+  /** Opens an address in the in-app browser. */
+  openInAppBrowser(url: string): Promise<void>;
+  /** Opens an address with the system's own opener. */
+  openURL(url: string): Promise<void>;
+  /** Keeps the splash screen up until `hideSplash`. */
+  preventSplashAutoHide(): void;
+  hideSplash(fadeMs: number): void;
+  /** Calls back on every change of the app's state; returns the unsubscribe. */
+  onAppStateChange(listener: (state: AppStateName) => void): () => void;
+}

@@ -1,0 +1,49 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { toPlainPath } from './paths';
+import type { FilesFacility } from './types';
+
+function toUri(path: string): string {
+  return path.startsWith('file://') ? path : `file://${encodeURI(path)}`;
+}
+
+function withoutTrailingSlash(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+const documentDirectory = withoutTrailingSlash(toPlainPath(Paths.document.uri));
+// The Library folder is the Documents folder's sibling in the iOS app container.
+const libraryDirectory = `${documentDirectory.slice(0, documentDirectory.lastIndexOf('/'))}/Library`;
+
+function entry(path: string): File | Directory {
+  const uri = toUri(path);
+  const info = Paths.info(uri);
+  return info.isDirectory ? new Directory(uri) : new File(uri);
+}
+
+export const files = {
+  libraryDirectory,
+  documentDirectory,
+
+  async makeDirectory(path: string): Promise<void> {
+    new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
+  },
+  async exists(path: string): Promise<boolean> {
+    return Paths.info(toUri(path)).exists;
+  },
+  readText: (path: string) => new File(toUri(path)).text(),
+  async writeText(path: string, text: string): Promise<void> {
+    new File(toUri(path)).write(text);
+  },
+  readBytes: (path: string) => new File(toUri(path)).bytes(),
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    new File(toUri(path)).write(bytes);
+  },
+  async remove(path: string): Promise<void> {
+    entry(path).delete();
+  },
+  async move(from: string, to: string): Promise<void> {
+    const target = new File(toUri(to));
+    if (target.exists) target.delete();
+    new File(toUri(from)).move(target);
+  },
+} satisfies FilesFacility;

@@ -1,0 +1,37 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { toPlainPath } from './paths';
+import type { FilesFacility } from './types';
+
+/** The Node stand-in for the device's app folders. */
+const home = process.env.ZARVEL_HOME ?? path.join(os.tmpdir(), 'zarvel-home');
+
+export const files = {
+  libraryDirectory: path.join(home, 'Library'),
+  documentDirectory: path.join(home, 'Documents'),
+
+  async makeDirectory(target: string): Promise<void> {
+    await fs.mkdir(toPlainPath(target), { recursive: true });
+  },
+  async exists(target: string): Promise<boolean> {
+    try {
+      await fs.stat(toPlainPath(target));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  readText: (target: string) => fs.readFile(toPlainPath(target), 'utf8'),
+  writeText: (target: string, text: string) => fs.writeFile(toPlainPath(target), text, 'utf8'),
+  async readBytes(target: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(toPlainPath(target)));
+  },
+  writeBytes: (target: string, bytes: Uint8Array) => fs.writeFile(toPlainPath(target), bytes),
+  async remove(target: string): Promise<void> {
+    const plain = toPlainPath(target);
+    await fs.stat(plain); // a missing path fails, as on device
+    await fs.rm(plain, { recursive: true, force: true });
+  },
+  move: (from: string, to: string) => fs.rename(toPlainPath(from), toPlainPath(to)),
+} satisfies FilesFacility;

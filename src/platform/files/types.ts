@@ -1,0 +1,23 @@
+/**
+ * The app's file storage. Every operation is asynchronous and path-based; a path is an absolute
+ * path, or on Android its "file://" address form, which names the same file.
+ */
+export interface FilesFacility {
+  /** Folder for app-private data that is not shown to the user (iOS Library). */
+  readonly libraryDirectory: string;
+  /** Folder for the app's documents. */
+  readonly documentDirectory: string;
+  /** Creates the folder and every missing folder above it; an existing folder is no failure. */
+  makeDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  /** Writes UTF-8 text, replacing an existing file. The parent folder must exist. */
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the bytes unchanged, replacing an existing file. The parent folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes a file, or a folder with everything in it. A missing path fails. */
+  remove(path: string): Promise<void>;
+  /** Moves a file to `to`, replacing a file there. The parent folder of `to` must exist. */
+  move(from: string, to: string): Promise<void>;
+}

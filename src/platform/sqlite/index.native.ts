@@ -1,0 +1,39 @@
+import * as SQLite from 'expo-sqlite';
+import type { SqlResultSet, SqliteConnection, SqliteFacility, SqlValue } from './types';
+
+const connections = new Map<string, Promise<SqliteConnection>>();
+
+const WRITES_A_ROW = /^\s*(INSERT|REPLACE)\b/i;
+
+async function connect(name: string, location: string): Promise<SqliteConnection> {
+  const directory = location === 'default' ? undefined : location;
+  const db = await SQLite.openDatabaseAsync(name, undefined, directory);
+  return {
+    async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
+      const prepared = await db.prepareAsync(statement);
+      try {
+        const result = await prepared.executeAsync<SqlResultSet['rows'][number]>(params);
+        const rows = await result.getAllAsync();
+        const set: SqlResultSet = { rows, rowsAffected: result.changes };
+        if (WRITES_A_ROW.test(statement) && result.changes > 0) set.insertId = result.lastInsertRowId;
+        return set;
+      } finally {
+        await prepared.finalizeAsync();
+      }
+    },
+  };
+}
+
+export const sqlite = {
+  open(name: string, location: string): Promise<SqliteConnection> {
+    const key = `${location}/${name}`;
+    let connection = connections.get(key);
+    if (!connection) {
+      connection = connect(name, location);
+      // A failed open is not kept, so the next statement tries again.
+      connection.catch(() => connections.delete(key));
+      connections.set(key, connection);
+    }
+    return connection;
+  },
+} satisfies SqliteFacility;

@@ -1,0 +1,25 @@
+/** A value that can be bound to a statement parameter. Booleans are stored as 1 and 0. */
+export type SqlValue = string | number | boolean | null;
+
+export type SqlRow = Record<string, string | number | null>;
+
+/** What one statement yields. */
+export interface SqlResultSet {
+  /** Row id of the row an INSERT or REPLACE created; absent for other statements. */
+  insertId?: number;
+  rowsAffected: number;
+  rows: SqlRow[];
+}
+
+export interface SqliteConnection {
+  /** Runs exactly one statement with its bound parameters. */
+  execute(statement: string, params?: SqlValue[]): Promise<SqlResultSet>;
+}
+
+export interface SqliteFacility {
+  /**
+   * Opens (or returns the already open connection to) the database file `name` at `location`.
+   * The location "default" is the platform's standard database folder; any other text is a folder path.
+   */
+  open(name: string, location: string): Promise<SqliteConnection>;
+}
