@@ -30,6 +30,9 @@ export const files = {
   async exists(path: string): Promise<boolean> {
     return Paths.info(toUri(path)).exists;
   },
+  async list(path: string): Promise<string[]> {
+    return new Directory(toUri(path)).list().map((item) => item.name);
+  },
   readText: (path: string) => new File(toUri(path)).text(),
   async writeText(path: string, text: string): Promise<void> {
     new File(toUri(path)).write(text);

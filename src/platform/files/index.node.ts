@@ -22,6 +22,7 @@ export const files = {
       return false;
     }
   },
+  list: (target: string) => fs.readdir(toPlainPath(target)),
   readText: (target: string) => fs.readFile(toPlainPath(target), 'utf8'),
   writeText: (target: string, text: string) => fs.writeFile(toPlainPath(target), text, 'utf8'),
   async readBytes(target: string): Promise<Uint8Array> {

@@ -10,6 +10,8 @@ export interface FilesFacility {
   /** Creates the folder and every missing folder above it; an existing folder is no failure. */
   makeDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the entries directly inside a folder, in no particular order. */
+  list(path: string): Promise<string[]>;
   readText(path: string): Promise<string>;
   /** Writes UTF-8 text, replacing an existing file. The parent folder must exist. */
   writeText(path: string, text: string): Promise<void>;

@@ -1,0 +1,136 @@
+import { files } from '../platform/files';
+import type { Bundle } from './Bundle';
+import { FetchResourceError, WriteFileError } from './errors';
+import type { Manifest, Resource } from './manifest';
+import {
+  getBundlePath,
+  getPathToResource,
+  getTemporaryBundlePath,
+  getTemporaryPathToResource,
+  parentFolder,
+} from './paths';
+import { runQueue, withRetries } from './taskQueue';
+
+export interface DownloadItem {
+  url: string;
+  toFile: string;
+}
+
+/** One download attempt gives up after this long, so a stalled connection cannot hang an install. */
+export const DOWNLOAD_TIMEOUT_MS = 120_000;
+
+/** Replies of these exact types are written byte for byte; every other body as UTF-8 text. */
+const BINARY_CONTENT_TYPES = new Set(['font/ttf', 'font/otf', 'image/jpeg', 'image/jpg', 'image/png']);
+
+export async function downloadFile(url: string, toFile: string): Promise<void> {
+  let response: Response;
+  try {
+    response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+  } catch {
+    throw new FetchResourceError(`Failed fetching: ${url} (NETWORK ERROR)`);
+  }
+  if (response.status < 200 || response.status > 299) {
+    // Drain the body so the connection can be reused.
+    response.body?.cancel().catch(() => undefined);
+    throw new FetchResourceError(`Failed fetching: ${url}`);
+  }
+  const contentType = response.headers.get('content-type');
+  try {
+    if (contentType !== null && BINARY_CONTENT_TYPES.has(contentType)) {
+      await files.writeBytes(toFile, new Uint8Array(await response.arrayBuffer()));
+    } else {
+      await files.writeText(toFile, await response.text());
+    }
+  } catch {
+    throw new WriteFileError(`Failed to write file (${contentType}): ${url}`);
+  }
+}
+
+export async function downloadFiles(
+  items: DownloadItem[],
+  onProgress: (fraction: number) => void,
+): Promise<void> {
+  let finished = 0;
+  await runQueue(
+    items,
+    async ({ url, toFile }) => {
+      await files.makeDirectory(parentFolder(toFile));
+      await withRetries(() => downloadFile(url, toFile));
+      finished++;
+      onProgress(finished / items.length);
+    },
+    { failFast: true },
+  );
+}
+
+export async function saveManifest(manifest: Manifest): Promise<void> {
+  await files.writeText(`${getBundlePath(manifest.id)}/manifest.json`, JSON.stringify(manifest));
+}
+
+export async function createBundleDirectory(bundleId: string): Promise<void> {
+  try {
+    await files.makeDirectory(getBundlePath(bundleId));
+  } catch {
+    // an existing folder, or one that the first download will make
+  }
+}
+
+async function readJson<T>(bundleId: string, name: string): Promise<T> {
+  return JSON.parse(await files.readText(`${getBundlePath(bundleId)}/${name}`)) as T;
+}
+
+export const readBundleManifest = (bundleId: string) => readJson<Manifest>(bundleId, 'manifest.json');
+export const readSettingsFileFromBundle = (bundleId: string) =>
+  readJson<Record<string, unknown>>(bundleId, 'settings.json');
+export const readHotspotsFileFromBundle = <T = unknown>(bundleId: string) =>
+  readJson<T>(bundleId, 'hotspots.json');
+export const readIndexFileFromBundle = <T = unknown>(bundleId: string) =>
+  readJson<T>(bundleId, 'index.json');
+
+export async function removeBundleFiles(bundleId: string): Promise<void> {
+  const path = getBundlePath(bundleId);
+  if (await files.exists(path)) await files.remove(path);
+}
+
+/** Deletes each resource's file where there is one; failures are not reported. */
+export async function removeResources(bundle: Bundle, resources: Resource[]): Promise<void> {
+  await runQueue(
+    resources,
+    async (resource) => {
+      const path = getPathToResource(resource, bundle);
+      if (await files.exists(path)) await files.remove(path);
+    },
+    { failFast: false },
+  );
+}
+
+/**
+ * Moves each downloaded file from the twin into place. A failed move is reported once every
+ * move has ended: the old file is already gone, so the update must not count as a success.
+ */
+export async function moveTemporaryFilesToBundle(bundle: Bundle, resources: Resource[]): Promise<void> {
+  const results = await runQueue(
+    resources,
+    async (resource) => {
+      const temporary = getTemporaryPathToResource(resource, bundle);
+      if (!(await files.exists(temporary))) return;
+      const target = getPathToResource(resource, bundle);
+      await files.makeDirectory(parentFolder(target));
+      await files.move(temporary, target);
+    },
+    { failFast: false },
+  );
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw (failure as PromiseRejectedResult).reason;
+}
+
+/**
+ * Starts deleting the twin. Callers do not wait for it; the returned promise (which never
+ * rejects) lets a later update make sure the deletion is over before it downloads again.
+ */
+export function removeTemporaryBundleDirectory(bundle: Bundle): Promise<void> {
+  return (async () => {
+    const twin = getTemporaryBundlePath(bundle);
+    if (await files.exists(twin)) await files.remove(twin);
+  })().catch(() => undefined);
+}

@@ -1,0 +1,19 @@
+/** The service or a download could not deliver what was asked for. */
+export class FetchResourceError extends Error {
+  override name = 'FetchResourceError';
+}
+
+/** A downloaded file could not be read from the reply or written. */
+export class WriteFileError extends Error {
+  override name = 'WriteFileError';
+}
+
+/** An update failed in a way that may have left the bundle's files damaged. */
+export class CorruptBundleError extends Error {
+  override name = 'CorruptBundleError';
+}
+
+/** A manifest named a bundle or resource that would put a file outside the bundles folder. */
+export class UnsafePathError extends Error {
+  override name = 'UnsafePathError';
+}

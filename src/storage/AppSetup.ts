@@ -1,0 +1,66 @@
+import { ENDPOINT_MODE_KEY, getAppStoragePath, setEndpointMode } from '../config';
+import { files } from '../platform/files';
+import { kv } from '../platform/kv';
+import type { Database } from './Database';
+import { BOOKMARKS_COLUMNS, BUNDLES_COLUMNS, TOPICS_COLUMNS, USERS_COLUMNS, USER_ID } from './schema';
+
+const KNOWN_MODES = ['DEV', 'QA', 'PROD'];
+
+/**
+ * Only this failure of the probe means a first launch. SQLite says "no such table: users" on
+ * every platform; any other failure (a locked or unreadable file) must not empty an install.
+ */
+function isMissingUsersTable(error: unknown): boolean {
+  return error instanceof Error && /no such table:\s*users\b/i.test(error.message);
+}
+
+/** Owns the schema and the content folder, and creates both on the first launch. */
+export class AppSetup {
+  constructor(readonly db: Database) {}
+
+  async initialAppSetup(): Promise<void> {
+    const storedMode = await kv.getItem(ENDPOINT_MODE_KEY);
+    if (storedMode !== null && KNOWN_MODES.includes(storedMode)) setEndpointMode(storedMode);
+    try {
+      await this.db.get('users', ['id', USER_ID]);
+    } catch (error) {
+      if (!isMissingUsersTable(error)) throw error;
+      await this.run();
+    }
+  }
+
+  async run(): Promise<void> {
+    await Promise.all([
+      this.createBundlesDirectory(),
+      this.createBundlesTable(),
+      this.createTopicsTable(),
+      this.createBookmarksTable(),
+      this.createUsersTable(),
+    ]);
+  }
+
+  async createBundlesDirectory(): Promise<void> {
+    await files.makeDirectory(`${getAppStoragePath()}/bundles`);
+  }
+
+  async createBundlesTable(): Promise<void> {
+    await this.db.dropTable('bundles');
+    await this.db.createTable('bundles', BUNDLES_COLUMNS);
+  }
+
+  async createTopicsTable(): Promise<void> {
+    await this.db.dropTable('topics');
+    await this.db.createTable('topics', TOPICS_COLUMNS);
+  }
+
+  async createBookmarksTable(): Promise<void> {
+    await this.db.dropTable('bookmarks');
+    await this.db.createTable('bookmarks', BOOKMARKS_COLUMNS);
+  }
+
+  async createUsersTable(): Promise<void> {
+    await this.db.dropTable('users');
+    await this.db.createTable('users', USERS_COLUMNS);
+    await this.db.insert('users', { id: USER_ID });
+  }
+}

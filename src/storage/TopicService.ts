@@ -1,0 +1,18 @@
+import type { Topic } from '../bundles/Bundle';
+import type { Database } from './Database';
+
+/** Topic look-up and title search for the reading screens. */
+export class TopicService {
+  constructor(readonly db: Database) {}
+
+  async getTopic(topicId: string, bundleId: string): Promise<Topic | undefined> {
+    const rows = await this.db.get('topics', ['id', topicId], ['bundleId', bundleId]);
+    return rows[0] as unknown as Topic | undefined;
+  }
+
+  /** Titles that contain the text anywhere; SQLite's LIKE ignores the case of Latin letters. */
+  async searchTopic(text: string, bundleId: string): Promise<Topic[]> {
+    const rows = await this.db.get('topics', ['title', 'LIKE', `%${text}%`], ['bundleId', bundleId]);
+    return rows as unknown as Topic[];
+  }
+}
