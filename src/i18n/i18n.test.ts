@@ -1,0 +1,79 @@
+import { changeLanguage, i18n, initTranslations, LOCALE_CODES, matchLocale } from '.';
+import enGB from './tables/en-GB';
+import { translationTables } from './tables';
+
+const KEYS = Object.keys(enGB).sort();
+
+describe('translation tables', () => {
+  it('has the 35 locale codes, sl-SL among them', () => {
+    expect(LOCALE_CODES).toHaveLength(35);
+    expect(LOCALE_CODES).toContain('sl-SL');
+  });
+
+  it.each(LOCALE_CODES.map((code) => [code]))('%s has exactly the 29 keys, placeholders and product word', (code) => {
+    const table = translationTables[code];
+    expect(Object.keys(table).sort()).toEqual(KEYS);
+    expect(KEYS).toHaveLength(29);
+    expect(table.confirmBundleRemoval.match(/\{\{\w+\}\}/g)?.sort()).toEqual(['{{subtitle}}', '{{title}}']);
+    expect(table.appSafetyAlert.split('\n\n')).toHaveLength(2);
+    expect(table.appSafetyAlert).toContain('Autelo');
+    expect(table.bundle_background_update_completed).toContain('Autelo');
+    for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
+
+  it('differs in en-US from en-GB only in the search placeholder', () => {
+    const differing = KEYS.filter((key) => translationTables['en-US'][key as never] !== enGB[key as never]);
+    expect(differing).toEqual(['search_placeholder']);
+    expect(translationTables['en-US'].search_placeholder).toBe('START TYPING TO SEARCH');
+  });
+});
+
+describe('look-up', () => {
+  beforeAll(() => initTranslations());
+
+  it('fills placeholders', async () => {
+    await changeLanguage('en-GB');
+    expect(i18n.t('confirmBundleRemoval', { title: 'Estate', subtitle: '2024' })).toBe(
+      'Do you really want to delete Estate, 2024?',
+    );
+  });
+
+  it('switches tables and falls back to en-GB for a language without one', async () => {
+    await changeLanguage('de-DE');
+    expect(i18n.t('menu_my_vehicles')).toBe(translationTables['de-DE'].menu_my_vehicles);
+    await changeLanguage('xx-YY');
+    expect(i18n.language).toBe('en-GB');
+    expect(i18n.t('menu_my_vehicles')).toBe('My vehicles');
+  });
+});
+
+describe('matchLocale', () => {
+  it.each([
+    ['de-DE', 'de-DE'],
+    ['de_de', 'de-DE'],
+    ['DE-de', 'de-DE'],
+    ['de-AT', 'de-DE'],
+    ['de', 'de-DE'],
+    ['sl-SI', 'sl-SL'],
+    ['sl', 'sl-SL'],
+    ['en', 'en-GB'],
+    ['en-AU', 'en-GB'],
+    ['en-US', 'en-US'],
+    ['fr', 'fr-FR'],
+    ['fr-BE', 'fr-FR'],
+    ['fr-CA', 'fr-CA'],
+    ['pt', 'pt-PT'],
+    ['pt-BR', 'pt-BR'],
+    ['zh', 'zh-CN'],
+    ['zh-Hant-HK', 'zh-TW'],
+    ['zh-HK', 'zh-TW'],
+    ['zh-Hans-SG', 'zh-CN'],
+    ['nb', 'nb-NO'],
+    ['no', 'nb-NO'],
+    ['xx-YY', 'en-GB'],
+    ['', 'en-GB'],
+    [undefined, 'en-GB'],
+  ])('%p takes %s', (tag, expected) => {
+    expect(matchLocale(tag)).toBe(expected);
+  });
+});

@@ -1,0 +1,24 @@
+import { createContext, useContext, type PropsWithChildren } from 'react';
+import type { BookmarkStore } from '../bundles/BookmarkStore';
+import type { BundleStore } from '../bundles/BundleStore';
+import type { SearchStore } from './SearchStore';
+import type { UIStore } from './UIStore';
+
+export interface StoreContextValue {
+  bundleStore: BundleStore;
+  bookmarkStore: BookmarkStore;
+  searchStore: SearchStore;
+  uiStore: UIStore;
+}
+
+const StoreContext = createContext<StoreContextValue | undefined>(undefined);
+
+export function StoreProvider({ value, children }: PropsWithChildren<{ value: StoreContextValue }>) {
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export function useStores(): StoreContextValue {
+  const stores = useContext(StoreContext);
+  if (!stores) throw new Error('A Store Context is needed.');
+  return stores;
+}
