@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
+      setupFilesAfterEnv: ['<rootDir>/jest/setupScreens.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: nodePlatform,
     },

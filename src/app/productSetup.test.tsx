@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import {
+  getAppBundleVersion,
+  getAppComponentConfig,
+  getAppDatabaseName,
+  getAppStoragePath,
+} from '../config';
+import { i18n } from '../i18n';
+import { configureNodeDevice } from '../platform/device/index.node';
+import { files } from '../platform/files';
+import { productSetup } from './productSetup';
+
+describe('product setup', () => {
+  it('fills the configuration before it hands over the product component', () => {
+    expect(getAppDatabaseName()).toBe('');
+    const Zarvel = productSetup();
+    expect(getAppDatabaseName()).toBe('zarvel.db');
+    expect(getAppBundleVersion()).toBe(1);
+    configureNodeDevice({ os: 'android' });
+    expect(getAppStoragePath()).toBe(`${files.documentDirectory}/zarvel`);
+    configureNodeDevice({ os: 'ios' });
+    expect(getAppStoragePath()).toBe(`${files.libraryDirectory}/Application Support`);
+    expect(i18n.options.fallbackLng).toEqual(['en-GB']);
+    expect(Object.keys(i18n.options.resources ?? {})).toHaveLength(35);
+    expect(getAppComponentConfig()).toMatchObject({
+      hotspotHorizontalPadding: 8,
+      hotspotVerticalPadding: 12,
+    });
+    render(<Zarvel />);
+    expect(screen.getByTestId('orben-root')).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+import { toPlainPath } from './paths';
+import type { FilesFacility } from './types';
+
+/**
+ * The browser's files live in the Origin Private File System, shown to the app under one fixed
+ * virtual root. The same paths are the addresses under which the content worker
+ * (public/content-worker.js) serves the files to the web view's frame, so a stored page's relative
+ * addresses resolve as they do on a phone.
+ */
+export const OPFS_ROOT = '/opfs';
+
+type Directory = FileSystemDirectoryHandle;
+
+let rootHandle: Promise<Directory> | undefined;
+
+function opfsRoot(): Promise<Directory> {
+  rootHandle ??= navigator.storage.getDirectory();
+  return rootHandle;
+}
+
+/** The path's names below the virtual root; "." and ".." are resolved as a file system would. */
+function namesOf(path: string): string[] {
+  const plain = toPlainPath(path);
+  if (plain !== OPFS_ROOT && !plain.startsWith(`${OPFS_ROOT}/`)) {
+    throw new Error(`Not a path of the browser's file storage (${OPFS_ROOT}/...): ${path}`);
+  }
+  const names: string[] = [];
+  for (const name of plain.slice(OPFS_ROOT.length).split('/')) {
+    if (name === '' || name === '.') continue;
+    if (name === '..') names.pop();
+    else names.push(name);
+  }
+  return names;
+}
+
+/** OPFS reports DOMExceptions without the path; callers and logs need to know which one. */
+async function withPath<T>(operation: string, path: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    throw new Error(`${operation} ${path}: ${reason}`, { cause: error });
+  }
+}
+
+async function directoryAt(names: string[], create = false): Promise<Directory> {
+  let directory = await opfsRoot();
+  for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+/** The folder holding the last name, and that name; the virtual root itself has no parent. */
+async function parentOf(path: string): Promise<[Directory, string]> {
+  const names = namesOf(path);
+  const name = names.pop();
+  if (name === undefined) throw new Error('The storage root has no parent folder');
+  return [await directoryAt(names), name];
+}
+
+async function entryAt(path: string): Promise<FileSystemHandle> {
+  const names = namesOf(path);
+  if (names.length === 0) return opfsRoot();
+  const [parent, name] = await parentOf(path);
+  try {
+    return await parent.getFileHandle(name);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+      return parent.getDirectoryHandle(name);
+    }
+    throw error;
+  }
+}
+
+async function fileAt(path: string, create = false): Promise<FileSystemFileHandle> {
+  const [parent, name] = await parentOf(path);
+  return parent.getFileHandle(name, { create });
+}
+
+async function write(path: string, data: string | Blob | BufferSource): Promise<void> {
+  const writable = await (await fileAt(path, true)).createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function copyInto(source: FileSystemHandle, targetPath: string): Promise<void> {
+  if (source.kind === 'file') {
+    await write(targetPath, await (source as FileSystemFileHandle).getFile());
+    return;
+  }
+  const [parent, name] = await parentOf(targetPath);
+  await parent.getDirectoryHandle(name, { create: true });
+  for await (const [childName, child] of (source as Directory).entries()) {
+    await copyInto(child, `${targetPath}/${childName}`);
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
+export const files = {
+  libraryDirectory: `${OPFS_ROOT}/Library`,
+  documentDirectory: `${OPFS_ROOT}/Documents`,
+
+  makeDirectory: (path: string) =>
+    withPath('makeDirectory', path, async () => {
+      await directoryAt(namesOf(path), true);
+    }),
+  async exists(path: string): Promise<boolean> {
+    namesOf(path);
+    try {
+      await entryAt(path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  list: (path: string) =>
+    withPath('list', path, async () => {
+      const names: string[] = [];
+      for await (const name of (await directoryAt(namesOf(path))).keys()) names.push(name);
+      return names;
+    }),
+  // Blob.text() would drop a leading byte-order mark; the other platforms keep it.
+  readText: (path: string) =>
+    withPath('readText', path, async () =>
+      utf8.decode(await (await (await fileAt(path)).getFile()).arrayBuffer()),
+    ),
+  writeText: (path: string, text: string) => withPath('writeText', path, () => write(path, text)),
+  readBytes: (path: string) =>
+    withPath('readBytes', path, async () => {
+      return new Uint8Array(await (await (await fileAt(path)).getFile()).arrayBuffer());
+    }),
+  writeBytes: (path: string, bytes: Uint8Array) =>
+    withPath('writeBytes', path, () =>
+      // A view on a SharedArrayBuffer cannot be written; a copy can.
+      write(
+        path,
+        bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice(),
+      ),
+    ),
+  remove: (path: string) =>
+    withPath('remove', path, async () => {
+      const [parent, name] = await parentOf(path);
+      await parent.removeEntry(name, { recursive: true });
+    }),
+  // Copy, then delete: FileSystemHandle.move() is not in every browser, and where it is, it
+  // differs on whether it replaces an existing target.
+  move: (from: string, to: string) =>
+    withPath('move', `${from} -> ${to}`, async () => {
+      const source = await entryAt(from);
+      const [fromParent, fromName] = await parentOf(from);
+      await parentOf(to);
+      const [fromKey, toKey] = [namesOf(from).join('/'), namesOf(to).join('/')];
+      if (fromKey === toKey) return;
+      if (toKey.startsWith(`${fromKey}/`)) throw new Error('Cannot move a folder into itself');
+      await copyInto(source, to);
+      await fromParent.removeEntry(fromName, { recursive: true });
+    }),
+} satisfies FilesFacility;

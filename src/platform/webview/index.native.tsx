@@ -1,0 +1,70 @@
+import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import { toPlainPath } from '../files/paths';
+import type { WebViewComponent, WebViewProps } from './types';
+
+export type * from './types';
+
+function toFileUri(path: string): string {
+  return path.startsWith('file://') ? path : `file://${encodeURI(path)}`;
+}
+
+/** File addresses in the path form the app builds: "file://" kept on Android only. */
+function inPathForm(url: string): string {
+  return Platform.OS !== 'android' && url.startsWith('file://') ? toPlainPath(url) : url;
+}
+
+/** The content worker exists only on the web; here a stored file is read by the web view. */
+export async function registerContentWorker(): Promise<void> {}
+
+export const WebView = function WebView({
+  ref,
+  source,
+  allowedOrigins,
+  onShouldStartLoad,
+  onMessage,
+  showLoadingIndicator = false,
+  onLoad,
+  scrollEnabled = true,
+  allowsFullscreenVideo = false,
+  style,
+  testID,
+}: WebViewProps) {
+  const inner = useRef<NativeWebView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ injectJavaScript: (code: string) => inner.current?.injectJavaScript(code) }),
+    [],
+  );
+  const file = source && 'file' in source ? source : undefined;
+  const uri = source && ('file' in source ? toFileUri(source.file) : source.uri);
+  // Read access reaches the bundle folder and no further; pages never get universal access.
+  const readableFolder = file ? toFileUri(file.baseFolder) : undefined;
+  return (
+    <NativeWebView
+      ref={inner}
+      source={uri === undefined ? undefined : { uri }}
+      originWhitelist={[...allowedOrigins]}
+      onShouldStartLoadWithRequest={(request) =>
+        // iOS asks for the source itself and for frames inside the page too; neither is the page's.
+        request.url === uri ||
+        !request.isTopFrame ||
+        (onShouldStartLoad?.({ url: inPathForm(request.url) }) ?? true)
+      }
+      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      startInLoadingState={showLoadingIndicator}
+      onLoad={(event) => onLoad?.({ url: inPathForm(event.nativeEvent.url) })}
+      scrollEnabled={scrollEnabled}
+      decelerationRate="normal"
+      allowsFullscreenVideo={allowsFullscreenVideo}
+      allowsInlineMediaPlayback
+      allowFileAccess={file !== undefined}
+      allowingReadAccessToURL={readableFolder}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      style={style}
+      testID={testID}
+    />
+  );
+} satisfies WebViewComponent;
