@@ -1,0 +1,93 @@
+import { setAppStoragePaths } from '../config';
+import { configureNodeDevice } from '../platform/device/index.node';
+import { Bundle } from './Bundle';
+import { UnsafePathError } from './errors';
+import {
+  assertSafeManifest,
+  getBundlePath,
+  getFilePath,
+  getPathToResource,
+  getPathToTopic,
+  getResourceUrl,
+  getTemporaryPathToResource,
+} from './paths';
+
+const S = '/data/app/storage';
+const picture = { id: 'seat.png', type: 'image', hash: '1' };
+const page = { id: 'vx-24/html/seat.html', type: 'topic', hash: '2' };
+const shared = { id: 'icons/book.svg', type: 'icon', hash: '3' };
+
+describe('bundle paths', () => {
+  beforeEach(() => {
+    setAppStoragePaths({ ios: S, android: S });
+    configureNodeDevice({
+      buildValues: { ENDPOINT_MODE: 'DEV', STORAGE_URL_DEV: 'http://store.test/storage' },
+    });
+  });
+
+  it.each([
+    ['android', `file://${S}/bundles/vx-24`],
+    ['ios', `${S}/bundles/vx-24`],
+  ] as const)('on %s the bundle path is %s', (os, expected) => {
+    configureNodeDevice({ os });
+    expect(getBundlePath('vx-24')).toBe(expected);
+    expect(getBundlePath(new Bundle({ id: 'vx-24' }))).toBe(expected);
+  });
+
+  it('places pictures in the html folder and other files by their id', () => {
+    configureNodeDevice({ os: 'ios' });
+    expect(getResourceUrl(picture)).toBe('http://store.test/storage/images/seat.png');
+    expect(getPathToResource(picture, 'vx-24')).toBe(`${S}/bundles/vx-24/html/seat.png`);
+    expect(getResourceUrl(page)).toBe('http://store.test/storage/manifests/vx-24/html/seat.html');
+    expect(getPathToResource(page, 'vx-24')).toBe(`${S}/bundles/vx-24/html/seat.html`);
+    expect(getPathToTopic(page)).toBe(getPathToResource(page, 'vx-24'));
+    expect(getFilePath('icons/book.svg')).toBe(`${S}/bundles/icons/book.svg`);
+  });
+
+  it('gives every changed resource a place inside the twin that differs from its file', () => {
+    configureNodeDevice({ os: 'android' });
+    const twin = `file://${S}/bundles/vx-24-tmp`;
+    expect(getTemporaryPathToResource(picture, 'vx-24')).toBe(`${twin}/html/seat.png`);
+    expect(getTemporaryPathToResource(page, 'vx-24')).toBe(`${twin}/html/seat.html`);
+    // Outside the bundle folder: the first-occurrence rule would give the file's own path.
+    const temporary = getTemporaryPathToResource(shared, 'vx-24');
+    expect(temporary.startsWith(`${twin}/`)).toBe(true);
+    expect(temporary).not.toBe(getPathToResource(shared, 'vx-24'));
+  });
+
+  it('keeps the twin right when the storage path itself holds the bundle id', () => {
+    configureNodeDevice({ os: 'ios' });
+    setAppStoragePaths({ ios: '/data/vx-24/storage', android: '' });
+    expect(getTemporaryPathToResource(page, 'vx-24')).toBe('/data/vx-24/storage/bundles/vx-24-tmp/html/seat.html');
+  });
+
+  it.each([
+    ['a ".." segment', 'vx-24/../../etc/passwd'],
+    ['a "." segment', 'vx-24/./a.html'],
+    ['an absolute path', '/etc/passwd'],
+    ['a drive path', 'C:/Windows/x'],
+    ['a backslash', 'vx-24\\..\\x'],
+    ['an empty segment', 'vx-24//a.html'],
+    ['a trailing slash', 'vx-24/html/'],
+    ['a NUL', 'vx-24/a\u0000.html'],
+    ['an encoded dot', 'vx-24/%2e%2e/x'],
+    ['an encoded slash', 'vx-24%2F..%2Fx'],
+    ['the empty text', ''],
+  ])('refuses a resource id with %s', (_, id) => {
+    expect(() => assertSafeManifest({ id: 'vx-24', resources: [{ id, type: 'topic', hash: '' }] })).toThrow(
+      UnsafePathError,
+    );
+    expect(() => getPathToResource({ id, type: 'image', hash: '' }, 'vx-24')).toThrow(UnsafePathError);
+  });
+
+  it.each(['..', '.', 'a/b', '', 'a\\b', '%2e%2e'])('refuses the bundle id %p', (id) => {
+    expect(() => assertSafeManifest({ id, resources: [] })).toThrow(UnsafePathError);
+    expect(() => getBundlePath(id)).toThrow(UnsafePathError);
+  });
+
+  it('accepts ordinary ids', () => {
+    expect(() =>
+      assertSafeManifest({ id: 'vx-24', resources: [picture, page, shared, { id: 'a..b.png', type: 'image', hash: '' }] }),
+    ).not.toThrow();
+  });
+});
