@@ -1,6 +1,7 @@
 // npm run bench [-- name ...]: runs the benchmarks, prints a table, then one JSON line each.
 import { configure } from 'mobx';
 import type { Benchmark, BenchResult } from './harness';
+import { installBench, updateBench } from './installUpdate';
 import { searchBench } from './search';
 import { startupBench } from './startup';
 
@@ -8,7 +9,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 async function main(): Promise<void> {
   configure({ enforceActions: 'observed' });
-  const all: Benchmark[] = [startupBench, searchBench];
+  const all: Benchmark[] = [installBench, updateBench, searchBench, startupBench];
   const wanted = process.argv.slice(2);
   const chosen = wanted.length ? all.filter((bench) => wanted.includes(bench.name)) : all;
   if (chosen.length === 0) throw new Error(`No benchmark named ${wanted.join(', ')}`);

@@ -1,0 +1,186 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { BundleStore } from '../src/bundles/BundleStore';
+import type { Manifest, Resource } from '../src/bundles/manifest';
+import { getResourceUrl } from '../src/bundles/paths';
+import { configureNodeDevice } from '../src/platform/device/index.node';
+import { AppSetup } from '../src/storage/AppSetup';
+import { Database } from '../src/storage/Database';
+import { makeTempStorage } from '../src/testing/tempStorage';
+import { median, progress, round3, timeMs, type Benchmark, type BenchResult } from './harness';
+import { startServiceProcess, type ServiceProcess } from './serviceClient';
+
+/** The comparison for an install: fetch the same files, 10 at a time, and write them as they come. */
+async function plainDownload(resources: Resource[], folder: string): Promise<void> {
+  const queue = [...resources];
+  await Promise.all(
+    Array.from({ length: 10 }, async () => {
+      for (let resource = queue.shift(); resource; resource = queue.shift()) {
+        const target = path.join(folder, resource.type === 'image' ? `html/${resource.id}` : resource.id);
+        await fs.mkdir(path.dirname(target), { recursive: true });
+        const response = await fetch(getResourceUrl(resource));
+        await fs.writeFile(target, new Uint8Array(await response.arrayBuffer()));
+      }
+    }),
+  );
+}
+
+/** Peak resident memory while `work` runs, sampled every 10 ms. */
+async function peakRss<T>(work: () => Promise<T>): Promise<{ result: T; peakMb: number }> {
+  let peak = process.memoryUsage().rss;
+  const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 10);
+  try {
+    const result = await work();
+    peak = Math.max(peak, process.memoryUsage().rss);
+    return { result, peakMb: peak / 2 ** 20 };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+async function freshStore() {
+  const storage = await makeTempStorage();
+  await new AppSetup(storage.db).initialAppSetup();
+  return { storage, store: new BundleStore(storage.db) };
+}
+
+/** 1% of the resources changed, 0.5% added and 0.5% removed, topics and pictures alike. */
+function editFor(manifest: Manifest, round: number) {
+  const topics = manifest.resources.filter((r) => r.type === 'topic').map((r) => r.id);
+  const pictures = manifest.resources.filter((r) => r.type === 'image').map((r) => r.id);
+  const total = manifest.resources.length;
+  const share = (fraction: number, of: string[], part: number) =>
+    Math.max(1, Math.round(total * fraction * (of.length / (topics.length + pictures.length)) * part));
+  const changedTopics = topics.slice(0, share(0.01, topics, 1));
+  const changedPictures = pictures.slice(0, share(0.01, pictures, 1));
+  const removedTopics = topics.slice(-share(0.005, topics, 1));
+  const removedPictures = pictures.slice(-share(0.005, pictures, 1));
+  const added = [
+    ...Array.from({ length: share(0.005, topics, 1) }, (_, i) => ({
+      id: `${manifest.id}/html/added-${round}-${i}.html`,
+      meta: { topicid: `A${round}-${i}`, title: `Added topic ${round} ${i}`, lang: 'en-GB' },
+    })),
+    ...Array.from({ length: share(0.005, pictures, 1) }, (_, i) => ({
+      id: `added-${round}-${i}.png`,
+      type: 'image',
+    })),
+  ];
+  return {
+    change: [...changedTopics, ...changedPictures],
+    remove: [...removedTopics, ...removedPictures],
+    add: added,
+  };
+}
+
+interface Figures {
+  install: number[];
+  baseline: number[];
+  topicWrites: number[];
+  peakMb: number[];
+  update: number[];
+  updateBytes: number[];
+  expectedBytes: number[];
+}
+
+async function measure(rounds: number, withUpdate: boolean, label: string): Promise<Figures> {
+  const service: ServiceProcess = await startServiceProcess();
+  configureNodeDevice({ buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues } });
+  const figures: Figures = {
+    install: [],
+    baseline: [],
+    topicWrites: [],
+    peakMb: [],
+    update: [],
+    updateBytes: [],
+    expectedBytes: [],
+  };
+  let manifest = service.manifest as unknown as Manifest;
+  try {
+    for (let round = 1; round <= rounds; round++) {
+      progress(label, round, rounds, 'install');
+      const { storage, store } = await freshStore();
+      const install = await peakRss(() =>
+        timeMs(() => store.performBundleInstall({ manifestId: manifest.id, title: 'Large', subtitle: '' })),
+      );
+      figures.install.push(install.result);
+      figures.peakMb.push(install.peakMb);
+
+      progress(label, round, rounds, 'baseline');
+      const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'zarvel-bench-plain-'));
+      figures.baseline.push(await timeMs(() => plainDownload(manifest.resources, folder)));
+      await fs.rm(folder, { recursive: true, force: true });
+
+      progress(label, round, rounds, 'topic writes');
+      const topics = manifest.resources.filter((r) => r.type === 'topic');
+      // A database of its own, in a folder of its own; the configured storage stays as it is.
+      const dbFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'zarvel-bench-topics-'));
+      const db = new Database(dbFolder);
+      await new AppSetup(db).createTopicsTable();
+      figures.topicWrites.push(await timeMs(() => new BundleStore(db).replaceTopics(manifest.id, topics)));
+      await fs.rm(dbFolder, { recursive: true, force: true });
+
+      if (withUpdate) {
+        progress(label, round, rounds, 'update');
+        const edit = editFor(manifest, round);
+        manifest = (await service.publish(manifest.id, edit)) as unknown as Manifest;
+        await service.clearRequestLog();
+        const bundle = store.getBundleById(manifest.id);
+        if (!bundle) throw new Error('installed bundle missing');
+        let updated = false;
+        figures.update.push(await timeMs(async () => (updated = await store.performBundleUpdate(bundle))));
+        if (!updated) throw new Error('the update found nothing to do');
+        const log = await service.requestLog();
+        figures.updateBytes.push(
+          log.filter((r) => r.path.includes('/storage/')).reduce((sum, r) => sum + r.bytes, 0),
+        );
+        const wanted = new Set([...edit.change, ...edit.add.map((a) => a.id)]);
+        let expected = 0;
+        for (const resource of manifest.resources.filter((r) => wanted.has(r.id))) {
+          expected += (await (await fetch(getResourceUrl(resource))).arrayBuffer()).byteLength;
+        }
+        figures.expectedBytes.push(expected);
+      }
+      await storage.cleanUp();
+    }
+  } finally {
+    await service.stop();
+  }
+  return figures;
+}
+
+export const installBench: Benchmark = {
+  name: 'install',
+  async run(rounds): Promise<BenchResult> {
+    const figures = await measure(rounds, false, 'install');
+    return {
+      bench: 'install',
+      project: round3(median(figures.install)),
+      baseline: round3(median(figures.baseline)),
+      unit: 'ms',
+      extra: {
+        'topic-row writes alone ms': round3(median(figures.topicWrites)),
+        'peak RSS during install MB': Math.round(Math.max(...figures.peakMb)),
+      },
+    };
+  },
+};
+
+export const updateBench: Benchmark = {
+  name: 'update',
+  async run(rounds): Promise<BenchResult> {
+    const figures = await measure(rounds, true, 'update');
+    const update = median(figures.update);
+    const install = median(figures.install);
+    return {
+      bench: 'update',
+      project: round3(update),
+      baseline: round3(install),
+      unit: 'ms (update against install of the same handbook)',
+      extra: {
+        'bytes sent for the update': median(figures.updateBytes),
+        'bytes of added and changed resources': median(figures.expectedBytes),
+      },
+    };
+  },
+};
