@@ -11,7 +11,9 @@ const KNOWN_MODES = ['DEV', 'QA', 'PROD'];
  * every platform; any other failure (a locked or unreadable file) must not empty an install.
  */
 function isMissingUsersTable(error: unknown): boolean {
-  return error instanceof Error && /no such table:\s*users\b/i.test(error.message);
+  // Not `instanceof Error`: an engine's error may come from another realm.
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /no such table:\s*users\b/i.test(message);
 }
 
 /** Owns the schema and the content folder, and creates both on the first launch. */

@@ -26,6 +26,10 @@ function connect(file: string): SqliteConnection {
   db.pragma('synchronous = NORMAL');
   return {
     async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
+      // better-sqlite3 runs on the calling thread. Giving the event loop a turn first keeps a
+      // long run of statements (an install's topic rows) from holding up network and file work,
+      // as the device engines, which run off the script thread, do not.
+      await new Promise((resolve) => setImmediate(resolve));
       const prepared = db.prepare(statement);
       const values = bind(params);
       if (prepared.reader) {
