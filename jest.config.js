@@ -6,6 +6,8 @@ const nodePlatform = {
 };
 
 module.exports = {
+  // Real servers, files and databases: generous on a loaded machine; no test is timed.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',

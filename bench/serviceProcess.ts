@@ -1,5 +1,6 @@
 // The content service in a process of its own, so that its work and memory are not counted
 // as the app's. Started by `startServiceProcess`; commands arrive over the IPC channel.
+import fs from 'node:fs/promises';
 import { generateLargeHandbook, startContentService, type PublishEdit } from '../content-service';
 
 type Command =
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
         return reply(null);
       case 'stop':
         await service.stop();
+        if (!process.env.BENCH_HANDBOOK_DIR) await fs.rm(large.dir, { recursive: true, force: true });
         reply(null);
         process.exit(0);
     }

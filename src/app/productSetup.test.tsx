@@ -13,6 +13,8 @@ import { productSetup } from './productSetup';
 describe('product setup', () => {
   it('fills the configuration before it hands over the product component', () => {
     expect(getAppDatabaseName()).toBe('');
+    // react-native-screens says that it has no native module under Node.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Zarvel = productSetup();
     expect(getAppDatabaseName()).toBe('zarvel.db');
     expect(getAppBundleVersion()).toBe(1);
