@@ -99,7 +99,9 @@ async function start(args: Args): Promise<void> {
   const exposed = service.host === '0.0.0.0' || service.host === '::';
   console.log(`Local content service on ${service.url}${exposed ? ` (all interfaces)` : ''}`);
   for (const [name, value] of Object.entries(service.buildValues)) {
-    console.log(`  ${name}=${value}`);
+    // The key is a secret even in development: say where it comes from, never what it is.
+    const shown = name.startsWith('API_KEY_') ? '(the key of --api-key, .env or .env.example)' : value;
+    console.log(`  ${name}=${shown}`);
   }
   if (exposed) {
     console.log(
