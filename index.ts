@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { appRecord } from './src/app/appRecord';
 import { productSetup } from './src/app/productSetup';
+import { registerContentWorker } from './src/platform/webview';
 
 // The product setup runs once, when the toolkit first asks for the component.
 let product: ComponentType | undefined;
@@ -14,3 +15,6 @@ AppRegistry.registerComponent(appRecord.name, getProduct);
 registerRootComponent(function Main() {
   return createElement(getProduct());
 });
+
+// On the web, stored pages reach their frame through a service worker; install it early.
+registerContentWorker().catch(() => undefined);

@@ -1,3 +1,7 @@
-// Metro resolves index.native.ts or index.web.ts; Node tools, Jest and the type checker land here.
-export { kv } from './index.node';
+// Metro resolves index.native.ts or index.web.ts; Node tools, Jest and the type checker land here,
+// typed by the contract so that code never leans on what only the Node stand-in offers.
+import { kv as nodeImplementation } from './index.node';
+import type { KeyValueFacility } from './types';
+
+export const kv: KeyValueFacility = nodeImplementation;
 export type * from './types';

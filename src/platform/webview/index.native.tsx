@@ -49,7 +49,7 @@ export const WebView = function WebView({
       onShouldStartLoadWithRequest={(request) =>
         // iOS asks for the source itself and for frames inside the page too; neither is the page's.
         request.url === uri ||
-        !request.isTopFrame ||
+        request.isTopFrame === false ||
         (onShouldStartLoad?.({ url: inPathForm(request.url) }) ?? true)
       }
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
@@ -59,7 +59,8 @@ export const WebView = function WebView({
       decelerationRate="normal"
       allowsFullscreenVideo={allowsFullscreenVideo}
       allowsInlineMediaPlayback
-      allowFileAccess={file !== undefined}
+      // On from the empty start too, so that it is set before the stored page arrives.
+      allowFileAccess={!(source && 'uri' in source)}
       allowingReadAccessToURL={readableFolder}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -1,0 +1,70 @@
+// npm run test:e2e: builds the web export of the test harness, then runs the browser tests
+// (node:test, Playwright in Debian's chromium) against it. Exit code 0 only when all pass.
+//
+//   E2E_SKIP_BUILD=1  reuse the last build (node_modules/.cache/zarvel-e2e/web)
+//   E2E_ONLY=name     run only e2e/tests/<name>.test.ts
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(e2eDir, '..');
+// Under node_modules/.cache: neither git nor the linter looks there, and npm ci clears it.
+const webDir = path.join(root, 'node_modules', '.cache', 'zarvel-e2e', 'web');
+const require = createRequire(import.meta.url);
+
+function step(title) {
+  console.log(`\n== ${title}`);
+}
+
+function fail(message) {
+  console.error(`\ne2e: ${message}`);
+  process.exit(1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  step('web export of the harness (expo export --platform web)');
+  rmSync(webDir, { recursive: true, force: true });
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        // The app's Metro config with the entry swapped for the harness (see e2e/README.md).
+        EXPO_OVERRIDE_METRO_CONFIG: path.join(e2eDir, 'harness', 'metro.config.js'),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+  if (build.status !== 0) fail(`the web export failed (exit ${build.status ?? build.signal})`);
+}
+
+if (!existsSync(path.join(webDir, 'index.html'))) fail(`no web export in ${webDir}`);
+// The content worker reaches the site root only through Expo's copy of public/.
+if (!existsSync(path.join(webDir, 'content-worker.js'))) {
+  fail(`content-worker.js is missing from ${webDir}: the export did not copy public/`);
+}
+
+const testsDir = path.join(e2eDir, 'tests');
+const only = process.env.E2E_ONLY;
+const tests = readdirSync(testsDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => !only || name === `${only}.test.ts`)
+  .sort()
+  .map((name) => path.join(testsDir, name));
+if (tests.length === 0) fail(`no tests to run${only ? ` named ${only}` : ''}`);
+
+step(`browser tests (${tests.map((file) => path.basename(file)).join(', ')})`);
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir } },
+);
+process.exit(run.status ?? 1);

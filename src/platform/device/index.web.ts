@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+import type { AppStateName, DeviceFacility } from './types';
+
+const SPLASH_ID = 'app-splash';
+
+/**
+ * The splash is an element over the page. As expo-splash-screen on a phone hides by itself
+ * unless held, the page has one only from preventSplashAutoHide() to hideSplash(); before the
+ * first script runs the page is just as blank and white.
+ */
+function showSplash(): void {
+  if (document.getElementById(SPLASH_ID)) return;
+  const splash = document.createElement('div');
+  splash.id = SPLASH_ID;
+  splash.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#ffffff;';
+  (document.body ?? document.documentElement).appendChild(splash);
+}
+
+function openInNewTab(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return Promise.resolve();
+}
+
+const visibilityState = (): AppStateName =>
+  document.visibilityState === 'hidden' ? 'background' : 'active';
+
+export const device = {
+  os: 'web',
+  buildValues: () =>
+    (Constants.expoConfig?.extra?.buildValues ?? {}) as Record<
+      string,
+      string | boolean | undefined
+    >,
+  preferredLocales: () =>
+    navigator.languages?.length ? [...navigator.languages] : [navigator.language || 'en-GB'],
+  impact: () => undefined,
+  openInAppBrowser: openInNewTab,
+  openURL: openInNewTab,
+  preventSplashAutoHide: showSplash,
+  hideSplash(fadeMs: number) {
+    const splash = document.getElementById(SPLASH_ID);
+    if (!splash) return;
+    splash.style.pointerEvents = 'none';
+    if (fadeMs <= 0) {
+      splash.remove();
+      return;
+    }
+    splash.style.transition = `opacity ${fadeMs}ms ease-out`;
+    splash.style.opacity = '0';
+    // The transition's end is not reported in a hidden tab; the timer removes it there too.
+    setTimeout(() => splash.remove(), fadeMs);
+  },
+  onAppStateChange(listener: (state: AppStateName) => void) {
+    const report = () => listener(visibilityState());
+    document.addEventListener('visibilitychange', report);
+    return () => document.removeEventListener('visibilitychange', report);
+  },
+} satisfies DeviceFacility;

@@ -1,0 +1,287 @@
+import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { OPFS_ROOT } from '../files/index.web';
+import { toPlainPath } from '../files/paths';
+import { passesAllowList } from './allowList';
+import type { WebViewComponent, WebViewProps } from './types';
+
+export type * from './types';
+
+/** public/content-worker.js, copied to the site root by the web export. */
+const WORKER_URL = '/content-worker.js';
+const STORED = `${OPFS_ROOT}/`;
+
+let workerReady: Promise<void> | undefined;
+
+/**
+ * Registers the worker that serves stored files to the frame, and settles once it is active.
+ * Safe to call often; the web view calls it before it shows a stored page, and the app may call
+ * it at start so that the first page does not wait for the worker's installation.
+ */
+export function registerContentWorker(): Promise<void> {
+  workerReady ??= (async () => {
+    if (!('serviceWorker' in navigator)) {
+      throw new Error('Stored pages need service workers: serve the app over https or localhost');
+    }
+    const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: STORED });
+    await activated(registration);
+  })().catch((error: unknown) => {
+    workerReady = undefined;
+    throw error;
+  });
+  return workerReady;
+}
+
+function activated(registration: ServiceWorkerRegistration): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const isActive = () => registration.active?.state === 'activated';
+    if (isActive()) return resolve();
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return reject(new Error('The content worker did not install'));
+    worker.addEventListener('statechange', () => {
+      if (isActive()) resolve();
+      else if (worker.state === 'redundant') reject(new Error('The content worker failed'));
+    });
+  });
+}
+
+/** The frame's address of a stored file: its plain path, each name percent-encoded. */
+function frameAddress(file: string): string {
+  const plain = toPlainPath(file);
+  if (!plain.startsWith(STORED)) throw new Error(`Not a stored file: ${file}`);
+  return plain.split('/').map(encodeURIComponent).join('/');
+}
+
+function isStoredAddress(url: URL): boolean {
+  return url.origin === window.location.origin && url.pathname.startsWith(STORED);
+}
+
+/** A stored file's address back in the path form the app uses; any other address unchanged. */
+function inPathForm(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (!isStoredAddress(parsed)) return url;
+    return decodeURIComponent(parsed.pathname) + parsed.search + parsed.hash;
+  } catch {
+    return url;
+  }
+}
+
+/** The document in the frame when the app may reach into it (same origin), else undefined. */
+function reachableDocument(frame: HTMLIFrameElement | null): Document | undefined {
+  try {
+    return frame?.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type NavigationWindow = Window & {
+  navigation?: EventTarget;
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+};
+
+/** Decides about one navigation of the page; true lets it go on. */
+function decide(props: WebViewProps, url: string): boolean {
+  const pathForm = inPathForm(url);
+  const stored = pathForm !== url;
+  if (!passesAllowList(props.allowedOrigins, stored ? `file://${pathForm}` : url)) {
+    window.open(url, '_blank', 'noopener');
+    return false;
+  }
+  return props.onShouldStartLoad?.({ url: pathForm }) ?? true;
+}
+
+/**
+ * Hooks each page that the frame shows, as soon as the page exists rather than at its load
+ * event, so that a link tapped while pictures still load is decided too.
+ */
+function createFrameHooks(
+  frame: RefObject<HTMLIFrameElement | null>,
+  latest: RefObject<WebViewProps>,
+) {
+  const hooked = new WeakSet<Document>();
+  let round = 0;
+
+  /** False while the frame still holds no new page of this origin. */
+  function hook(): boolean {
+    const document = reachableDocument(frame.current);
+    const page = frame.current?.contentWindow as NavigationWindow | null | undefined;
+    if (!document || !page) return true;
+    if (document.URL === 'about:blank' || hooked.has(document)) return false;
+    hooked.add(document);
+    page.ReactNativeWebView = {
+      postMessage(data: unknown) {
+        if (reachableDocument(frame.current) === document) latest.current.onMessage?.(String(data));
+      },
+    };
+    if (page.navigation) {
+      page.navigation.addEventListener('navigate', (event) => {
+        const navigation = event as NavigateEvent;
+        if (!navigation.cancelable || navigation.destination.sameDocument) return;
+        if (navigation.navigationType === 'traverse' || navigation.navigationType === 'reload') {
+          return;
+        }
+        if (decide(latest.current, navigation.destination.url)) watch();
+        else navigation.preventDefault();
+      });
+    } else {
+      // Without the Navigation API only link activations can be seen.
+      page.addEventListener('click', (event) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+        const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+        if (!link || link.hasAttribute('download')) return;
+        const destination = new URL((link as HTMLAnchorElement).href);
+        const here = new URL(document.URL);
+        destination.hash = here.hash = '';
+        if ((link as HTMLAnchorElement).hash !== '' && destination.href === here.href) return;
+        if (decide(latest.current, (link as HTMLAnchorElement).href)) watch();
+        else event.preventDefault();
+      });
+    }
+    return true;
+  }
+
+  function watch(): void {
+    const mine = ++round;
+    let frames = 0;
+    const look = () => {
+      if (mine !== round || hook() || ++frames > 1200) return;
+      requestAnimationFrame(look);
+    };
+    look();
+  }
+
+  /** At a load event: the page is there, so stop looking and hook it now. */
+  function loaded(): void {
+    round++;
+    hook();
+  }
+
+  return { watch, loaded };
+}
+
+export const WebView = function WebView(props: WebViewProps) {
+  const { ref, source, showLoadingIndicator = false, scrollEnabled = true, style, testID } = props;
+  const { allowsFullscreenVideo = false } = props;
+  // Hooks live in pages that outlast a render; they read the props through this.
+  const latest = useRef(props);
+  latest.current = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const hooks = useRef<ReturnType<typeof createFrameHooks>>(null);
+  hooks.current ??= createFrameHooks(frame, latest);
+  const file = source && 'file' in source ? source.file : undefined;
+  const uri = source && 'uri' in source ? source.uri : undefined;
+  const [address, setAddress] = useState<string>();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (file === undefined) {
+      setAddress(uri);
+      return;
+    }
+    let current = true;
+    // The frame must not ask the server for /opfs/... before the worker answers there.
+    registerContentWorker()
+      .then(() => current && setAddress(frameAddress(file)))
+      .catch((error: unknown) => console.error('The web view cannot show this page:', error));
+    return () => {
+      current = false;
+    };
+  }, [file, uri]);
+
+  useEffect(() => {
+    if (address !== undefined) hooks.current?.watch();
+  }, [address]);
+
+  let expectedOrigin: string | undefined;
+  try {
+    expectedOrigin =
+      file !== undefined
+        ? window.location.origin
+        : uri && new URL(uri, window.location.href).origin;
+  } catch {
+    expectedOrigin = undefined;
+  }
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (!page || event.source !== page || event.origin !== expectedOrigin) return;
+      if (typeof event.data === 'string') latest.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [expectedOrigin]);
+
+  const onFrameLoad = () => {
+    hooks.current?.loaded();
+    const document = reachableDocument(frame.current);
+    const url = document?.URL ?? (frame.current?.src || 'about:blank');
+    if (document && latest.current.scrollEnabled === false) {
+      for (const element of [document.documentElement, document.body]) {
+        if (element) element.style.overflow = 'hidden';
+      }
+    }
+    if (url === 'about:blank' && latest.current.source !== undefined) return;
+    if (url !== 'about:blank') setLoaded(true);
+    latest.current.onLoad?.({ url: inPathForm(url) });
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(code: string) {
+        // A page of another origin cannot be reached from here; the script is dropped.
+        const document = reachableDocument(frame.current);
+        if (!document?.documentElement) return;
+        const script = document.createElement('script');
+        script.textContent = code;
+        document.documentElement.appendChild(script);
+        script.remove();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        key={address ?? ''}
+        ref={frame}
+        src={address}
+        title="page"
+        onLoad={onFrameLoad}
+        style={frameStyle}
+        allow={allowsFullscreenVideo ? 'fullscreen; autoplay' : 'autoplay'}
+        allowFullScreen={allowsFullscreenVideo}
+        scrolling={scrollEnabled ? undefined : 'no'}
+        // Another origin may neither navigate the app away nor reach it; stored pages are the
+        // app's own, and a sandbox with same-origin access would bind them to nothing.
+        sandbox={
+          file !== undefined
+            ? undefined
+            : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+        }
+      />
+      {showLoadingIndicator && source !== undefined && !loaded ? (
+        <View style={styles.loading} testID={testID && `${testID}-loading`}>
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+} satisfies WebViewComponent;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});
