@@ -13,6 +13,7 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 // Under node_modules/.cache: neither git nor the linter looks there, and npm ci clears it.
 const webDir = path.join(root, 'node_modules', '.cache', 'zarvel-e2e', 'web');
+const appDir = path.join(root, 'node_modules', '.cache', 'zarvel-e2e', 'app');
 const require = createRequire(import.meta.url);
 
 function step(title) {
@@ -24,26 +25,27 @@ function fail(message) {
   process.exit(1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) {
-  step('web export of the harness (expo export --platform web)');
-  rmSync(webDir, { recursive: true, force: true });
+function exportWeb(title, outputDir, extraEnv) {
+  step(title);
+  rmSync(outputDir, { recursive: true, force: true });
   const build = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webDir],
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: root,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        // The app's Metro config with the entry swapped for the harness (see e2e/README.md).
-        EXPO_OVERRIDE_METRO_CONFIG: path.join(e2eDir, 'harness', 'metro.config.js'),
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
     },
   );
   if (build.status !== 0) fail(`the web export failed (exit ${build.status ?? build.signal})`);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  // The app's Metro config with the entry swapped for the harness (see e2e/README.md).
+  exportWeb('web export of the harness (expo export --platform web)', webDir, {
+    EXPO_OVERRIDE_METRO_CONFIG: path.join(e2eDir, 'harness', 'metro.config.js'),
+  });
+  exportWeb('web export of the app (expo export --platform web)', appDir, {});
 }
 
 if (!existsSync(path.join(webDir, 'index.html'))) fail(`no web export in ${webDir}`);
@@ -65,6 +67,6 @@ step(`browser tests (${tests.map((file) => path.basename(file)).join(', ')})`);
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir, E2E_APP_DIR: appDir } },
 );
 process.exit(run.status ?? 1);
