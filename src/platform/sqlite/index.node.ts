@@ -18,6 +18,17 @@ function bind(params: SqlValue[]): (string | number | null)[] {
   return params.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 
+function run(db: BetterSqlite3.Database, statement: string, values: (string | number | null)[]): SqlResultSet {
+  const prepared = db.prepare(statement);
+  if (prepared.reader) {
+    return { rows: prepared.all(...values) as SqlResultSet['rows'], rowsAffected: 0 };
+  }
+  const info = prepared.run(...values);
+  const result: SqlResultSet = { rows: [], rowsAffected: info.changes };
+  if (WRITES_A_ROW.test(statement) && info.changes > 0) result.insertId = Number(info.lastInsertRowid);
+  return result;
+}
+
 function connect(file: string): SqliteConnection {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
@@ -26,22 +37,18 @@ function connect(file: string): SqliteConnection {
   db.pragma('synchronous = NORMAL');
   return {
     async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
-      // better-sqlite3 runs on the calling thread. Giving the event loop a turn first keeps a
-      // long run of statements (an install's topic rows) from holding up network and file work,
-      // as the device engines, which run off the script thread, do not.
+      // The device engines run statements off the script thread; better-sqlite3 runs them on it.
+      // A turn of the event loop first keeps a long run of statements (an install's topic rows)
+      // from holding up the network and file work beside it.
       await new Promise((resolve) => setImmediate(resolve));
-      const prepared = db.prepare(statement);
-      const values = bind(params);
-      if (prepared.reader) {
-        const rows = prepared.all(...values) as SqlResultSet['rows'];
-        return { rows, rowsAffected: 0 };
+      try {
+        return run(db, statement, bind(params));
+      } catch (error) {
+        // The native addon builds its errors from the class it saw first; where modules are
+        // loaded more than once (Jest), that is another realm's Error. Hand on one of ours.
+        const { message, code } = error as { message: string; code?: string };
+        throw Object.assign(new Error(message, { cause: error }), { code });
       }
-      const info = prepared.run(...values);
-      const result: SqlResultSet = { rows: [], rowsAffected: info.changes };
-      if (WRITES_A_ROW.test(statement) && info.changes > 0) {
-        result.insertId = Number(info.lastInsertRowid);
-      }
-      return result;
     },
   };
 }
