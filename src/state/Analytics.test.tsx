@@ -22,15 +22,21 @@ function recordingService() {
 
 const topic = { id: 'v1/html/seat.html', type: 'topic', topicId: 'T1', bundleId: 'v1', title: 'Seat', lang: 'en' };
 
+/** The component with the real stores, reporting to a recording service. */
+async function renderAnalytics() {
+  const record = recordingService();
+  const { stores, storage } = await makeStores();
+  render(
+    <StoreProvider value={stores}>
+      <Analytics />
+    </StoreProvider>,
+  );
+  return { record, stores, storage };
+}
+
 describe('Analytics', () => {
   it('describes the active vehicle, with null for missing or empty fields', async () => {
-    const record = recordingService();
-    const { stores, storage } = await makeStores();
-    render(
-      <StoreProvider value={stores}>
-        <Analytics />
-      </StoreProvider>,
-    );
+    const { record, stores, storage } = await renderAnalytics();
     expect(record.properties).toEqual([
       { modelCode: null, modelYear: null, modelConfig: null, culture: null },
     ]);
@@ -52,13 +58,7 @@ describe('Analytics', () => {
   });
 
   it('reports a topic view on every setting of the focused topic, never on clearing it', async () => {
-    const record = recordingService();
-    const { stores, storage } = await makeStores();
-    render(
-      <StoreProvider value={stores}>
-        <Analytics />
-      </StoreProvider>,
-    );
+    const { record, stores, storage } = await renderAnalytics();
     act(() => {
       stores.uiStore.setCurrentlyFocusedTopic(topic);
       stores.uiStore.setCurrentlyFocusedTopic(); // the index gains the focus
