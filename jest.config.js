@@ -2,7 +2,8 @@
 // under jest-expo with @testing-library/react-native.
 const nodePlatform = {
   // jest-expo prefers .native files; every facility resolves to its node implementation here.
-  '^(\\.{1,2}/)+(.*/)?platform/(sqlite|files|kv|device)$': '<rootDir>/src/platform/$3/index.node.ts',
+  '^(\\.{1,2}/)+(.*/)?platform/(sqlite|files|kv|device)$':
+    '<rootDir>/src/platform/$3/index.node.ts',
   '^(\\.{1,2}/)+(.*/)?platform/webview$': '<rootDir>/src/platform/webview/index.node.tsx',
 };
 

@@ -17,7 +17,10 @@ async function plainDownload(resources: Resource[], folder: string): Promise<voi
   await Promise.all(
     Array.from({ length: 10 }, async () => {
       for (let resource = queue.shift(); resource; resource = queue.shift()) {
-        const target = path.join(folder, resource.type === 'image' ? `html/${resource.id}` : resource.id);
+        const target = path.join(
+          folder,
+          resource.type === 'image' ? `html/${resource.id}` : resource.id,
+        );
         await fs.mkdir(path.dirname(target), { recursive: true });
         const response = await fetch(getResourceUrl(resource));
         await fs.writeFile(target, new Uint8Array(await response.arrayBuffer()));
@@ -51,7 +54,10 @@ function editFor(manifest: Manifest, round: number) {
   const pictures = manifest.resources.filter((r) => r.type === 'image').map((r) => r.id);
   const total = manifest.resources.length;
   const share = (fraction: number, of: string[], part: number) =>
-    Math.max(1, Math.round(total * fraction * (of.length / (topics.length + pictures.length)) * part));
+    Math.max(
+      1,
+      Math.round(total * fraction * (of.length / (topics.length + pictures.length)) * part),
+    );
   const changedTopics = topics.slice(0, share(0.01, topics, 1));
   const changedPictures = pictures.slice(0, share(0.01, pictures, 1));
   const removedTopics = topics.slice(-share(0.005, topics, 1));
@@ -85,7 +91,9 @@ interface Figures {
 
 async function measure(rounds: number, withUpdate: boolean, label: string): Promise<Figures> {
   const service: ServiceProcess = await startServiceProcess();
-  configureNodeDevice({ buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues } });
+  configureNodeDevice({
+    buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues },
+  });
   const figures: Figures = {
     install: [],
     baseline: [],
@@ -101,7 +109,9 @@ async function measure(rounds: number, withUpdate: boolean, label: string): Prom
       progress(label, round, rounds, 'install');
       const { storage, store } = await freshStore();
       const install = await peakRss(() =>
-        timeMs(() => store.performBundleInstall({ manifestId: manifest.id, title: 'Large', subtitle: '' })),
+        timeMs(() =>
+          store.performBundleInstall({ manifestId: manifest.id, title: 'Large', subtitle: '' }),
+        ),
       );
       figures.install.push(install.result);
       figures.peakMb.push(install.peakMb);
@@ -117,7 +127,9 @@ async function measure(rounds: number, withUpdate: boolean, label: string): Prom
       const dbFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'zarvel-bench-topics-'));
       const db = new Database(dbFolder);
       await new AppSetup(db).createTopicsTable();
-      figures.topicWrites.push(await timeMs(() => new BundleStore(db).replaceTopics(manifest.id, topics)));
+      figures.topicWrites.push(
+        await timeMs(() => new BundleStore(db).replaceTopics(manifest.id, topics)),
+      );
       await fs.rm(dbFolder, { recursive: true, force: true });
 
       if (withUpdate) {
@@ -128,7 +140,9 @@ async function measure(rounds: number, withUpdate: boolean, label: string): Prom
         const bundle = store.getBundleById(manifest.id);
         if (!bundle) throw new Error('installed bundle missing');
         let updated = false;
-        figures.update.push(await timeMs(async () => (updated = await store.performBundleUpdate(bundle))));
+        figures.update.push(
+          await timeMs(async () => (updated = await store.performBundleUpdate(bundle))),
+        );
         if (!updated) throw new Error('the update found nothing to do');
         const log = await service.requestLog();
         figures.updateBytes.push(

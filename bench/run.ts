@@ -23,12 +23,21 @@ async function main(): Promise<void> {
     console.log(
       `${r.bench.padEnd(9)} ${String(r.project).padEnd(11)} ${String(r.baseline).padEnd(11)} ${ratio.toFixed(2).padEnd(7)} ${r.unit}`,
     );
-    for (const [name, value] of Object.entries(r.extra ?? {})) console.log(`          ${name}: ${value}`);
+    for (const [name, value] of Object.entries(r.extra ?? {}))
+      console.log(`          ${name}: ${value}`);
   }
   console.log('');
   for (const r of results) {
     const ratio = Math.round((r.project / r.baseline) * 1000) / 1000;
-    console.log(JSON.stringify({ bench: r.bench, project: r.project, baseline: r.baseline, ratio, unit: r.unit }));
+    console.log(
+      JSON.stringify({
+        bench: r.bench,
+        project: r.project,
+        baseline: r.baseline,
+        ratio,
+        unit: r.unit,
+      }),
+    );
   }
 }
 

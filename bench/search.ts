@@ -43,7 +43,8 @@ export const searchBench: Benchmark = {
         insert.run(`big/html/topic-${i}.html`, 'topic', `T${i}`, 'big', cased, 'en');
       }
       // Another bundle, so the bundle condition has work to do.
-      for (let i = 0; i < 2000; i++) insert.run(`other/t${i}.html`, 'topic', `O${i}`, 'other', WORDS[i % 50], 'en');
+      for (let i = 0; i < 2000; i++)
+        insert.run(`other/t${i}.html`, 'topic', `O${i}`, 'other', WORDS[i % 50], 'en');
     })();
     const texts = Array.from({ length: QUERIES }, () => {
       const word = WORDS[pick() % WORDS.length] + ' ' + WORDS[pick() % WORDS.length];

@@ -29,24 +29,27 @@ export function startServiceProcess(env: Record<string, string> = {}): Promise<S
     });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`content service process ended with ${code}`)));
-    child.on('message', (message: { ready?: boolean; seq?: number; value?: unknown } & Record<string, never>) => {
-      if (message.ready) {
-        resolve({
-          buildValues: message.buildValues,
-          manifest: message.manifest,
-          bytes: message.bytes,
-          publish: (id, edit) => call({ cmd: 'publish', id, edit }),
-          requestLog: () => call({ cmd: 'log' }),
-          clearRequestLog: () => call({ cmd: 'clearLog' }),
-          stop: async () => {
-            child.removeAllListeners('exit');
-            await call({ cmd: 'stop' });
-          },
-        });
-      } else if (message.seq !== undefined) {
-        waiting.get(message.seq)?.(message.value);
-        waiting.delete(message.seq);
-      }
-    });
+    child.on(
+      'message',
+      (message: { ready?: boolean; seq?: number; value?: unknown } & Record<string, never>) => {
+        if (message.ready) {
+          resolve({
+            buildValues: message.buildValues,
+            manifest: message.manifest,
+            bytes: message.bytes,
+            publish: (id, edit) => call({ cmd: 'publish', id, edit }),
+            requestLog: () => call({ cmd: 'log' }),
+            clearRequestLog: () => call({ cmd: 'clearLog' }),
+            stop: async () => {
+              child.removeAllListeners('exit');
+              await call({ cmd: 'stop' });
+            },
+          });
+        } else if (message.seq !== undefined) {
+          waiting.get(message.seq)?.(message.value);
+          waiting.delete(message.seq);
+        }
+      },
+    );
   });
 }

@@ -12,7 +12,12 @@ type Command =
 async function main(): Promise<void> {
   const topics = Number(process.env.BENCH_TOPICS ?? 5000);
   const pictures = Number(process.env.BENCH_PICTURES ?? 1000);
-  const large = await generateLargeHandbook({ id: 'large', topics, pictures, dir: process.env.BENCH_HANDBOOK_DIR });
+  const large = await generateLargeHandbook({
+    id: 'large',
+    topics,
+    pictures,
+    dir: process.env.BENCH_HANDBOOK_DIR,
+  });
   const service = await startContentService({ port: 0, handbooks: [] });
   const manifest = await service.register(large.dir);
   process.send?.({ ready: true, buildValues: service.buildValues, manifest, bytes: large.bytes });
@@ -28,7 +33,8 @@ async function main(): Promise<void> {
         return reply(null);
       case 'stop':
         await service.stop();
-        if (!process.env.BENCH_HANDBOOK_DIR) await fs.rm(large.dir, { recursive: true, force: true });
+        if (!process.env.BENCH_HANDBOOK_DIR)
+          await fs.rm(large.dir, { recursive: true, force: true });
         reply(null);
         process.exit(0);
     }

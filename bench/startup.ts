@@ -15,7 +15,11 @@ export const startupBench: Benchmark = {
     await new AppSetup(storage.db).initialAppSetup();
     const settings = {
       startPageId: 'x/html/start.html',
-      menu: Array.from({ length: 30 }, (_, i) => ({ type: 'topic', title: `Chapter ${i}`, id: `x/${i}` })),
+      menu: Array.from({ length: 30 }, (_, i) => ({
+        type: 'topic',
+        title: `Chapter ${i}`,
+        id: `x/${i}`,
+      })),
       topSearches: ['tyres', 'oil', 'seat'],
     };
     for (let i = 0; i < BUNDLES; i++) {

@@ -58,7 +58,14 @@ describe('Bundle', () => {
 
 describe('bundle read operations', () => {
   const bundle = new Bundle({
-    settings: { zero: 0, no: false, empty: '', list: [], topSearches: ['a'], menu: [{ type: 'index' }] },
+    settings: {
+      zero: 0,
+      no: false,
+      empty: '',
+      list: [],
+      topSearches: ['a'],
+      menu: [{ type: 'index' }],
+    },
   });
 
   it('reads the menu, or the empty list without bundle, settings or menu', () => {
@@ -85,9 +92,19 @@ describe('bundle read operations', () => {
   it('keeps only topic resources, in order, and makes their rows', () => {
     const resources = [
       { id: 'p.png', type: 'image', hash: '1' },
-      { id: 'b/t1.html', type: 'topic', hash: '2', meta: { topicid: 'T1', title: 'One', lang: 'en' } },
+      {
+        id: 'b/t1.html',
+        type: 'topic',
+        hash: '2',
+        meta: { topicid: 'T1', title: 'One', lang: 'en' },
+      },
       { id: 'b/f.ttf', type: 'font', hash: '3' },
-      { id: 'b/t2.html', type: 'topic', hash: '4', meta: { topicid: 'T2', title: 'Two', lang: 'en' } },
+      {
+        id: 'b/t2.html',
+        type: 'topic',
+        hash: '4',
+        meta: { topicid: 'T2', title: 'Two', lang: 'en' },
+      },
     ];
     const topics = getTopicsFromResources(resources);
     expect(topics.map((topic) => topic.id)).toEqual(['b/t1.html', 'b/t2.html']);

@@ -21,7 +21,10 @@ describe('BundleStore', () => {
   let store: BundleStore;
 
   beforeAll(async () => {
-    service = await startTestService([tinyHandbook('vx-1', { topics: TOPICS }), tinyHandbook('vx-2')]);
+    service = await startTestService([
+      tinyHandbook('vx-1', { topics: TOPICS }),
+      tinyHandbook('vx-2'),
+    ]);
   });
   beforeEach(async () => {
     service.reset();
@@ -33,7 +36,11 @@ describe('BundleStore', () => {
   afterAll(() => service.stop());
 
   const file = (p: string) => path.join(storage.storagePath, 'bundles', p);
-  const exists = (p: string) => fs.stat(file(p)).then(() => true, () => false);
+  const exists = (p: string) =>
+    fs.stat(file(p)).then(
+      () => true,
+      () => false,
+    );
   const topicRows = (bundleId: string) => storage.db.get('topics', ['bundleId', bundleId]);
   const bundleRows = () => storage.db.get('bundles');
   const install = (manifestId = 'vx-1') =>
@@ -55,10 +62,18 @@ describe('BundleStore', () => {
       expect(installed.status).toBe(BundleStatus.Installed);
       expect(installed.title).toBe('Aurora');
       expect(installed.startPageId).toBe(topicId('vx-1', 0));
-      expect(progress).toEqual([0, ...Array.from({ length: RESOURCES }, (_, i) => (i + 1) / RESOURCES)]);
+      expect(progress).toEqual([
+        0,
+        ...Array.from({ length: RESOURCES }, (_, i) => (i + 1) / RESOURCES),
+      ]);
       expect(await topicRows('vx-1')).toHaveLength(TOPICS);
       expect(await bundleRows()).toEqual([
-        expect.objectContaining({ id: 'vx-1', status: BundleStatus.Installed, bundleVersion: 1, title: 'Aurora' }),
+        expect.objectContaining({
+          id: 'vx-1',
+          status: BundleStatus.Installed,
+          bundleVersion: 1,
+          title: 'Aurora',
+        }),
       ]);
       expect(await exists('vx-1/manifest.json')).toBe(true);
       expect(await exists('vx-1/html/vx-1-picture.png')).toBe(true);
@@ -72,7 +87,9 @@ describe('BundleStore', () => {
       await until(async () => (await storage.db.get('users'))[0].activeBundleId === 'vx-1');
       const restarted = new BundleStore(storage.db);
       await restarted.loadBundles();
-      expect(restarted.bundles.map((b) => [b.id, b.status, b.title])).toEqual([['vx-1', BundleStatus.Installed, 'Aurora']]);
+      expect(restarted.bundles.map((b) => [b.id, b.status, b.title])).toEqual([
+        ['vx-1', BundleStatus.Installed, 'Aurora'],
+      ]);
       expect(restarted.activeBundle?.id).toBe('vx-1');
       expect(restarted.activeBundle?.settings).toEqual(store.getBundleById('vx-1')?.settings);
     });
@@ -114,9 +131,18 @@ describe('BundleStore', () => {
       expect(await store.performBundleUpdate(bundle())).toBe(true);
       expect(service.requestLog().filter((r) => r.path.startsWith('/storage/'))).toHaveLength(1);
       expect(await fs.readFile(file('vx-1/html/vx-1-picture.png'))).not.toEqual(oldPicture);
-      expect(bundle()).toMatchObject({ hash: newer.hash, status: BundleStatus.Installed, downloadProgress: 1 });
-      expect(JSON.parse(await fs.readFile(file('vx-1/manifest.json'), 'utf8')).hash).toBe(newer.hash);
-      expect((await bundleRows())[0]).toMatchObject({ hash: newer.hash, status: BundleStatus.Installed });
+      expect(bundle()).toMatchObject({
+        hash: newer.hash,
+        status: BundleStatus.Installed,
+        downloadProgress: 1,
+      });
+      expect(JSON.parse(await fs.readFile(file('vx-1/manifest.json'), 'utf8')).hash).toBe(
+        newer.hash,
+      );
+      expect((await bundleRows())[0]).toMatchObject({
+        hash: newer.hash,
+        status: BundleStatus.Installed,
+      });
       await until(async () => !(await exists('vx-1-tmp')));
       expect(await exists('vx-1-tmp')).toBe(false);
     });
@@ -125,14 +151,20 @@ describe('BundleStore', () => {
       await install('vx-2');
       // vx-2's rows under vx-1's ids show that only vx-1's rows go.
       for (const i of [1, 2]) {
-        await storage.db.replace('topics', { id: topicId('vx-1', i), bundleId: 'vx-2', title: 'other' });
+        await storage.db.replace('topics', {
+          id: topicId('vx-1', i),
+          bundleId: 'vx-2',
+          title: 'other',
+        });
       }
       service.publish('vx-1', { remove: [topicId('vx-1', 1), topicId('vx-1', 2)] });
       expect(await store.performBundleUpdate(bundle())).toBe(true);
       expect((await topicRows('vx-1')).map((row) => row.id).sort()).toEqual(
         [0, 3, 4].map((i) => topicId('vx-1', i)),
       );
-      expect(await storage.db.get('topics', ['id', topicId('vx-1', 1)], ['bundleId', 'vx-2'])).toHaveLength(1);
+      expect(
+        await storage.db.get('topics', ['id', topicId('vx-1', 1)], ['bundleId', 'vx-2']),
+      ).toHaveLength(1);
       expect(await exists('vx-1/html/topic-1.html')).toBe(false);
     });
 
@@ -256,7 +288,11 @@ describe('BundleStore', () => {
       // A first install cut off: folder with manifest and topic rows, but no bundle row.
       await fs.mkdir(file('cut/html'), { recursive: true });
       await fs.writeFile(file('cut/manifest.json'), '{}');
-      await storage.db.replace('topics', { id: 'cut/html/a.html', bundleId: 'cut', title: 'stale' });
+      await storage.db.replace('topics', {
+        id: 'cut/html/a.html',
+        bundleId: 'cut',
+        title: 'stale',
+      });
       await fs.mkdir(file('vx-1-tmp/html'), { recursive: true });
       await fs.mkdir(file('gone-tmp'), { recursive: true });
       const restarted = new BundleStore(storage.db);

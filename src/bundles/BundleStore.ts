@@ -1,4 +1,11 @@
-import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 import { getAppBundleVersion } from '../config';
 import { files } from '../platform/files';
 import type { Database, DbRow, EqualCondition } from '../storage/Database';
@@ -22,7 +29,12 @@ import {
   saveManifest,
 } from './bundleFiles';
 import { CorruptBundleError, FetchResourceError, WriteFileError } from './errors';
-import { createManifestResourceDiff, fetchInitialManifest, type Manifest, type Resource } from './manifest';
+import {
+  createManifestResourceDiff,
+  fetchInitialManifest,
+  type Manifest,
+  type Resource,
+} from './manifest';
 import {
   assertSafeManifest,
   getBundlesFolder,
@@ -106,9 +118,7 @@ export class BundleStore {
   setActiveBundle(bundle: Bundle | string | null | undefined): void {
     const id = bundle instanceof Bundle ? bundle.id : (bundle ?? undefined);
     this.activeBundleId = id;
-    this.db
-      .update('users', { activeBundleId: id ?? null }, ['id', USER_ID])
-      .catch(() => undefined);
+    this.db.update('users', { activeBundleId: id ?? null }, ['id', USER_ID]).catch(() => undefined);
   }
 
   addBundle(record: BundleFields | Bundle): Bundle {
@@ -138,7 +148,11 @@ export class BundleStore {
     });
   }
 
-  async fetchBundleResources(bundle: Bundle, resources: Resource[], toTemporary = false): Promise<void> {
+  async fetchBundleResources(
+    bundle: Bundle,
+    resources: Resource[],
+    toTemporary = false,
+  ): Promise<void> {
     const items = resources.map((resource) => ({
       url: getResourceUrl(resource),
       toFile: toTemporary

@@ -42,7 +42,12 @@ function handbook() {
         body: NOT_UTF8,
       })),
       { id: 'files/empty.html', type: 'file', contentType: 'text/html', body: '' },
-      { id: 'files/text.html', type: 'file', contentType: 'text/html', body: '<p>Zürich – 東京</p>' },
+      {
+        id: 'files/text.html',
+        type: 'file',
+        contentType: 'text/html',
+        body: '<p>Zürich – 東京</p>',
+      },
       { id: 'exact.png', type: 'image', contentType: 'image/png', body: tinyPng(9) },
       ...Array.from({ length: 25 }, (_, i) => ({
         id: `files/many/${i}.html`,
@@ -93,9 +98,27 @@ describe('downloads', () => {
   });
 
   it.each([
-    ['a missing file', 'files/none.html', undefined, FetchResourceError, (u: string) => `Failed fetching: ${u}`],
-    ['no reply', 'files/text.html', { drop: true }, FetchResourceError, (u: string) => `Failed fetching: ${u} (NETWORK ERROR)`],
-    ['a body cut off', 'files/text.html', { truncate: true }, WriteFileError, (u: string) => `Failed to write file (text/html): ${u}`],
+    [
+      'a missing file',
+      'files/none.html',
+      undefined,
+      FetchResourceError,
+      (u: string) => `Failed fetching: ${u}`,
+    ],
+    [
+      'no reply',
+      'files/text.html',
+      { drop: true },
+      FetchResourceError,
+      (u: string) => `Failed fetching: ${u} (NETWORK ERROR)`,
+    ],
+    [
+      'a body cut off',
+      'files/text.html',
+      { truncate: true },
+      WriteFileError,
+      (u: string) => `Failed to write file (text/html): ${u}`,
+    ],
   ] as const)('fails for %s with the right kind and text', async (_, id, fault, kind, message) => {
     if (fault) service.injectFault({ path: `/storage/manifests/${id}`, ...fault });
     const error = await downloadFile(url(id), path.join(folder, 'x')).catch((e: unknown) => e);
@@ -104,9 +127,9 @@ describe('downloads', () => {
   });
 
   it('fails with WriteFileError when the target folder is missing', async () => {
-    await expect(downloadFile(url('files/text.html'), path.join(folder, 'no/such/x'))).rejects.toBeInstanceOf(
-      WriteFileError,
-    );
+    await expect(
+      downloadFile(url('files/text.html'), path.join(folder, 'no/such/x')),
+    ).rejects.toBeInstanceOf(WriteFileError);
   });
 
   it('makes 4 attempts for a 404, then fails the list with the last error', async () => {
@@ -132,7 +155,10 @@ describe('downloads', () => {
 
   it('reports 0.25, 0.5, 0.75 and 1 for four files whichever finishes first', async () => {
     service.injectFault({ path: '/storage/manifests/files/many/0.html', delayMs: 80 });
-    const items = [0, 1, 2, 3].map((i) => ({ url: url(`files/many/${i}.html`), toFile: path.join(folder, `${i}`) }));
+    const items = [0, 1, 2, 3].map((i) => ({
+      url: url(`files/many/${i}.html`),
+      toFile: path.join(folder, `${i}`),
+    }));
     const seen: number[] = [];
     await downloadFiles(items, (value) => seen.push(value));
     expect(seen).toEqual([0.25, 0.5, 0.75, 1]);
@@ -142,7 +168,10 @@ describe('downloads', () => {
     service.injectFault({ path: '/storage/manifests/files/many/', delayMs: 1500 });
     const items = [
       { url: url('files/none.html'), toFile: path.join(folder, 'none') },
-      ...Array.from({ length: 24 }, (_, i) => ({ url: url(`files/many/${i}.html`), toFile: path.join(folder, `${i}`) })),
+      ...Array.from({ length: 24 }, (_, i) => ({
+        url: url(`files/many/${i}.html`),
+        toFile: path.join(folder, `${i}`),
+      })),
     ];
     await expect(downloadFiles(items, () => undefined)).rejects.toBeInstanceOf(FetchResourceError);
     await new Promise((resolve) => setTimeout(resolve, 1800));

@@ -20,7 +20,13 @@ export interface DownloadItem {
 export const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 /** Replies of these exact types are written byte for byte; every other body as UTF-8 text. */
-const BINARY_CONTENT_TYPES = new Set(['font/ttf', 'font/otf', 'image/jpeg', 'image/jpg', 'image/png']);
+const BINARY_CONTENT_TYPES = new Set([
+  'font/ttf',
+  'font/otf',
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+]);
 
 export async function downloadFile(url: string, toFile: string): Promise<void> {
   let response: Response;
@@ -79,7 +85,8 @@ async function readJson<T>(bundleId: string, name: string): Promise<T> {
   return JSON.parse(await files.readText(`${getBundlePath(bundleId)}/${name}`)) as T;
 }
 
-export const readBundleManifest = (bundleId: string) => readJson<Manifest>(bundleId, 'manifest.json');
+export const readBundleManifest = (bundleId: string) =>
+  readJson<Manifest>(bundleId, 'manifest.json');
 export const readSettingsFileFromBundle = (bundleId: string) =>
   readJson<Record<string, unknown>>(bundleId, 'settings.json');
 export const readHotspotsFileFromBundle = <T = unknown>(bundleId: string) =>
@@ -108,7 +115,10 @@ export async function removeResources(bundle: Bundle, resources: Resource[]): Pr
  * Moves each downloaded file from the twin into place. A failed move is reported once every
  * move has ended: the old file is already gone, so the update must not count as a success.
  */
-export async function moveTemporaryFilesToBundle(bundle: Bundle, resources: Resource[]): Promise<void> {
+export async function moveTemporaryFilesToBundle(
+  bundle: Bundle,
+  resources: Resource[],
+): Promise<void> {
   const results = await runQueue(
     resources,
     async (resource) => {

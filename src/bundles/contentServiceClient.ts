@@ -24,7 +24,10 @@ function resolve(address: string, query?: Record<string, string | undefined>): s
  * handed out. Every status is delivered as a reply; a body that is not JSON reads as none.
  */
 export const contentService = {
-  async get<T = unknown>(address: string, query?: Record<string, string | undefined>): Promise<ApiReply<T>> {
+  async get<T = unknown>(
+    address: string,
+    query?: Record<string, string | undefined>,
+  ): Promise<ApiReply<T>> {
     const headers: Record<string, string> = { accept: 'application/json' };
     const key = getApiKey();
     if (key) headers[API_KEY_HEADER] = key;

@@ -22,12 +22,23 @@ describe('manifest client', () => {
 
   it.each([
     ['an unknown id', () => undefined, 'nope'],
-    ['a wrong key', () => configureNodeDevice({ buildValues: { ...service.buildValues, ENDPOINT_MODE: 'DEV', API_KEY_DEV: 'wrong' } }), 'vx-1'],
+    [
+      'a wrong key',
+      () =>
+        configureNodeDevice({
+          buildValues: { ...service.buildValues, ENDPOINT_MODE: 'DEV', API_KEY_DEV: 'wrong' },
+        }),
+      'vx-1',
+    ],
     ['a server error', () => service.injectFault({ path: '/api/manifests', status: 503 }), 'vx-1'],
   ])('raises "API Connection error" for %s', async (_, arrange, id) => {
     arrange();
-    await expect(fetchInitialManifest(id)).rejects.toEqual(new FetchResourceError('API Connection error'));
-    configureNodeDevice({ buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues } });
+    await expect(fetchInitialManifest(id)).rejects.toEqual(
+      new FetchResourceError('API Connection error'),
+    );
+    configureNodeDevice({
+      buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues },
+    });
   });
 
   it('passes on the client error when there is no connection, where an update check reads none', async () => {
@@ -39,7 +50,10 @@ describe('manifest client', () => {
   it.each([
     ['the current hash', () => service.manifest('vx-1').hash],
     ['a server error', () => (service.injectFault({ path: '/api/manifests', status: 500 }), 'old')],
-    ['a broken manifest fetch', () => (service.injectFault({ path: /manifest/, truncate: true }), 'old')],
+    [
+      'a broken manifest fetch',
+      () => (service.injectFault({ path: /manifest/, truncate: true }), 'old'),
+    ],
   ])('finds no update for %s', async (_, hashFor) => {
     const hash = hashFor();
     await expect(fetchManifestUpdate('vx-1', hash)).resolves.toBeUndefined();
@@ -62,7 +76,9 @@ describe('manifest client', () => {
     const diff = await createManifestResourceDiff(installed);
     expect(diff.manifest).toEqual(newer);
     expect(diff.modifications).toEqual([newer.resources.find((r) => r.id === 'vx-1-picture.png')]);
-    expect(diff.modifications[0].hash).not.toBe(installed.resources.find((r) => r.id === 'vx-1-picture.png')?.hash);
+    expect(diff.modifications[0].hash).not.toBe(
+      installed.resources.find((r) => r.id === 'vx-1-picture.png')?.hash,
+    );
     expect(diff.additions.map((r) => r.id)).toEqual(['vx-1/html/new.html']);
     expect(diff.subtractions.map((r) => r.id)).toEqual([topicId('vx-1', 2)]);
   });

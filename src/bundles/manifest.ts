@@ -66,7 +66,9 @@ export async function fetchManifestUpdate(
   }
 }
 
-export async function createManifestResourceDiff(installed: Manifest): Promise<ManifestResourceDiff> {
+export async function createManifestResourceDiff(
+  installed: Manifest,
+): Promise<ManifestResourceDiff> {
   const diff: ManifestResourceDiff = {
     additions: [],
     subtractions: [],

@@ -58,7 +58,9 @@ describe('bundle paths', () => {
   it('keeps the twin right when the storage path itself holds the bundle id', () => {
     configureNodeDevice({ os: 'ios' });
     setAppStoragePaths({ ios: '/data/vx-24/storage', android: '' });
-    expect(getTemporaryPathToResource(page, 'vx-24')).toBe('/data/vx-24/storage/bundles/vx-24-tmp/html/seat.html');
+    expect(getTemporaryPathToResource(page, 'vx-24')).toBe(
+      '/data/vx-24/storage/bundles/vx-24-tmp/html/seat.html',
+    );
   });
 
   it.each([
@@ -74,10 +76,12 @@ describe('bundle paths', () => {
     ['an encoded slash', 'vx-24%2F..%2Fx'],
     ['the empty text', ''],
   ])('refuses a resource id with %s', (_, id) => {
-    expect(() => assertSafeManifest({ id: 'vx-24', resources: [{ id, type: 'topic', hash: '' }] })).toThrow(
+    expect(() =>
+      assertSafeManifest({ id: 'vx-24', resources: [{ id, type: 'topic', hash: '' }] }),
+    ).toThrow(UnsafePathError);
+    expect(() => getPathToResource({ id, type: 'image', hash: '' }, 'vx-24')).toThrow(
       UnsafePathError,
     );
-    expect(() => getPathToResource({ id, type: 'image', hash: '' }, 'vx-24')).toThrow(UnsafePathError);
   });
 
   it.each(['..', '.', 'a/b', '', 'a\\b', '%2e%2e'])('refuses the bundle id %p', (id) => {
@@ -87,7 +91,10 @@ describe('bundle paths', () => {
 
   it('accepts ordinary ids', () => {
     expect(() =>
-      assertSafeManifest({ id: 'vx-24', resources: [picture, page, shared, { id: 'a..b.png', type: 'image', hash: '' }] }),
+      assertSafeManifest({
+        id: 'vx-24',
+        resources: [picture, page, shared, { id: 'a..b.png', type: 'image', hash: '' }],
+      }),
     ).not.toThrow();
   });
 });

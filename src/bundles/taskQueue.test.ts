@@ -73,7 +73,9 @@ describe('withRetries', () => {
 
   it('stops at the first success', async () => {
     let attempts = 0;
-    await expect(withRetries(async () => (++attempts < 3 ? Promise.reject(new Error('no')) : 'ok'))).resolves.toBe('ok');
+    await expect(
+      withRetries(async () => (++attempts < 3 ? Promise.reject(new Error('no')) : 'ok')),
+    ).resolves.toBe('ok');
     expect(attempts).toBe(3);
   });
 });

@@ -52,7 +52,10 @@ export function runQueue<T>(
 export const RETRY_DELAYS_MS = [100, 200, 400];
 
 /** Runs `step` once and retries it up to `retries` more times; the last attempt's error is passed on unchanged. */
-export async function withRetries<T>(step: () => Promise<T>, retries = RETRY_DELAYS_MS.length): Promise<T> {
+export async function withRetries<T>(
+  step: () => Promise<T>,
+  retries = RETRY_DELAYS_MS.length,
+): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await step();

@@ -84,7 +84,8 @@ export function setEndpointMode(mode: string): void {
 }
 
 export const getWizardURL = (): string | undefined => buildText(`WIZARD_URL_${getEndpointMode()}`);
-export const getStorageURL = (): string | undefined => buildText(`STORAGE_URL_${getEndpointMode()}`);
+export const getStorageURL = (): string | undefined =>
+  buildText(`STORAGE_URL_${getEndpointMode()}`);
 export const getApiURL = (): string | undefined => buildText(`API_URL_${getEndpointMode()}`);
 export const getApiKey = (): string | undefined => buildText(`API_KEY_${getEndpointMode()}`);
 export const getAnalyticsURL = (): string | undefined => buildText('ANALYTICS_URL');

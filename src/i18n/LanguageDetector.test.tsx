@@ -21,7 +21,11 @@ describe('LanguageDetector', () => {
     await waitFor(() => expect(i18n.language).toBe('de-DE'));
 
     act(() => {
-      bundleStore.addBundle({ id: 'ca', status: BundleStatus.Installed, configuration: { culture: 'fr-CA' } });
+      bundleStore.addBundle({
+        id: 'ca',
+        status: BundleStatus.Installed,
+        configuration: { culture: 'fr-CA' },
+      });
       bundleStore.addBundle({ id: 'none', status: BundleStatus.Installed, configuration: {} });
       bundleStore.setActiveBundle('ca');
     });

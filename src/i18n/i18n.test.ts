@@ -10,19 +10,27 @@ describe('translation tables', () => {
     expect(LOCALE_CODES).toContain('sl-SL');
   });
 
-  it.each(LOCALE_CODES.map((code) => [code]))('%s has exactly the 29 keys, placeholders and product word', (code) => {
-    const table = translationTables[code];
-    expect(Object.keys(table).sort()).toEqual(KEYS);
-    expect(KEYS).toHaveLength(29);
-    expect(table.confirmBundleRemoval.match(/\{\{\w+\}\}/g)?.sort()).toEqual(['{{subtitle}}', '{{title}}']);
-    expect(table.appSafetyAlert.split('\n\n')).toHaveLength(2);
-    expect(table.appSafetyAlert).toContain('Autelo');
-    expect(table.bundle_background_update_completed).toContain('Autelo');
-    for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
-  });
+  it.each(LOCALE_CODES.map((code) => [code]))(
+    '%s has exactly the 29 keys, placeholders and product word',
+    (code) => {
+      const table = translationTables[code];
+      expect(Object.keys(table).sort()).toEqual(KEYS);
+      expect(KEYS).toHaveLength(29);
+      expect(table.confirmBundleRemoval.match(/\{\{\w+\}\}/g)?.sort()).toEqual([
+        '{{subtitle}}',
+        '{{title}}',
+      ]);
+      expect(table.appSafetyAlert.split('\n\n')).toHaveLength(2);
+      expect(table.appSafetyAlert).toContain('Autelo');
+      expect(table.bundle_background_update_completed).toContain('Autelo');
+      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+    },
+  );
 
   it('differs in en-US from en-GB only in the search placeholder', () => {
-    const differing = KEYS.filter((key) => translationTables['en-US'][key as never] !== enGB[key as never]);
+    const differing = KEYS.filter(
+      (key) => translationTables['en-US'][key as never] !== enGB[key as never],
+    );
     expect(differing).toEqual(['search_placeholder']);
     expect(translationTables['en-US'].search_placeholder).toBe('START TYPING TO SEARCH');
   });

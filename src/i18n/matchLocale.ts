@@ -18,7 +18,9 @@ const LANGUAGE_DEFAULTS: Record<string, LocaleCode> = {
 
 const TRADITIONAL_CHINESE = /^zh-(hant|tw|hk|mo)\b/;
 
-const byLowerCode = new Map<string, LocaleCode>(LOCALE_CODES.map((code) => [code.toLowerCase(), code]));
+const byLowerCode = new Map<string, LocaleCode>(
+  LOCALE_CODES.map((code) => [code.toLowerCase(), code]),
+);
 const byLanguage = new Map<string, LocaleCode>();
 for (const code of LOCALE_CODES) {
   const language = code.slice(0, 2).toLowerCase();

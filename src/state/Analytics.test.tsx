@@ -20,7 +20,14 @@ function recordingService() {
   return { events, properties };
 }
 
-const topic = { id: 'v1/html/seat.html', type: 'topic', topicId: 'T1', bundleId: 'v1', title: 'Seat', lang: 'en' };
+const topic = {
+  id: 'v1/html/seat.html',
+  type: 'topic',
+  topicId: 'T1',
+  bundleId: 'v1',
+  title: 'Seat',
+  lang: 'en',
+};
 
 /** The component with the real stores, reporting to a recording service. */
 async function renderAnalytics() {

@@ -14,7 +14,8 @@ function userPropertiesOf(configuration: Record<string, unknown> | undefined): U
   const properties: UserProperties = {};
   for (const [property, field] of Object.entries(USER_PROPERTY_FIELDS)) {
     const value = configuration?.[field];
-    properties[property] = value === undefined || value === null || value === '' ? null : String(value);
+    properties[property] =
+      value === undefined || value === null || value === '' ? null : String(value);
   }
   return properties;
 }

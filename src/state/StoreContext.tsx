@@ -13,7 +13,10 @@ export interface StoreContextValue {
 
 const StoreContext = createContext<StoreContextValue | undefined>(undefined);
 
-export function StoreProvider({ value, children }: PropsWithChildren<{ value: StoreContextValue }>) {
+export function StoreProvider({
+  value,
+  children,
+}: PropsWithChildren<{ value: StoreContextValue }>) {
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 

@@ -6,7 +6,14 @@ import { UIStore } from './UIStore';
 
 configure({ enforceActions: 'observed' });
 
-const topic: Topic = { id: 'b/t.html', type: 'topic', topicId: 'T', bundleId: 'b', title: 'T', lang: 'en' };
+const topic: Topic = {
+  id: 'b/t.html',
+  type: 'topic',
+  topicId: 'T',
+  bundleId: 'b',
+  title: 'T',
+  lang: 'en',
+};
 
 function countChanges<T>(read: () => T): { count: number } {
   const seen = { count: 0 };
@@ -35,7 +42,11 @@ describe('UIStore', () => {
     const store = new UIStore();
     store.openWizard({ useGestures: true, useFullHeight: false });
     store.closeWizard();
-    expect([store.wizardVisible, store.useGestures, store.useFullHeight]).toEqual([false, true, false]);
+    expect([store.wizardVisible, store.useGestures, store.useFullHeight]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('counts a focused topic set again as a change, a flag set again not', () => {
@@ -58,7 +69,11 @@ describe('UIStore', () => {
     openDevModal();
     setRootViewHeight(640);
     notify(NotificationType.FeedbackSent);
-    expect([store.devModalVisible, store.rootViewHeight, store.notifications.length]).toEqual([true, 640, 1]);
+    expect([store.devModalVisible, store.rootViewHeight, store.notifications.length]).toEqual([
+      true,
+      640,
+      1,
+    ]);
   });
 
   it('queues notices in call order, each with its own key, and removes them by identity', () => {

@@ -11,7 +11,10 @@ describe('analytics sent to the sink', () => {
   afterAll(() => service.stop());
 
   it('sends events in batches, in order, with the user properties', async () => {
-    const analytics = createHttpAnalytics(service.analyticsUrl, { batchSize: 2, flushAfterMs: 10_000 });
+    const analytics = createHttpAnalytics(service.analyticsUrl, {
+      batchSize: 2,
+      flushAfterMs: 10_000,
+    });
     await analytics.setUserProperties({ modelCode: 'AU2', culture: null });
     await analytics.logEvent('topic_view', { topic_id: 'a' });
     await analytics.logEvent('bookmark_add', { topic_title: 'Seats' });
@@ -19,12 +22,19 @@ describe('analytics sent to the sink', () => {
     await analytics.flush();
     const record = service.analytics();
     expect(record.batches).toHaveLength(2);
-    expect(record.events.map((event) => event.name)).toEqual(['topic_view', 'bookmark_add', 'search_not_found']);
+    expect(record.events.map((event) => event.name)).toEqual([
+      'topic_view',
+      'bookmark_add',
+      'search_not_found',
+    ]);
     expect(record.userProperties).toEqual({ modelCode: 'AU2', culture: null });
   });
 
   it('keeps events while the sink fails and sends them once it answers again', async () => {
-    const analytics = createHttpAnalytics(service.analyticsUrl, { batchSize: 100, flushAfterMs: 10_000 });
+    const analytics = createHttpAnalytics(service.analyticsUrl, {
+      batchSize: 100,
+      flushAfterMs: 10_000,
+    });
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     service.injectFault({ path: '/analytics', method: 'POST', status: 500, times: 1 });
     await analytics.logEvent('index_select', { topic_id: 'b' });

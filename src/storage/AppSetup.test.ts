@@ -19,7 +19,12 @@ describe('AppSetup', () => {
     const tables = await storage.db.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
-    expect(tables[0].rows.map((row) => row.name)).toEqual(['bookmarks', 'bundles', 'topics', 'users']);
+    expect(tables[0].rows.map((row) => row.name)).toEqual([
+      'bookmarks',
+      'bundles',
+      'topics',
+      'users',
+    ]);
     expect(await storage.db.get('users')).toEqual([{ id: 1, activeBundleId: null }]);
     for (const table of ['bundles', 'topics', 'bookmarks']) {
       expect(await storage.db.get(table)).toEqual([]);

@@ -2,7 +2,13 @@ import { ENDPOINT_MODE_KEY, getAppStoragePath, setEndpointMode } from '../config
 import { files } from '../platform/files';
 import { kv } from '../platform/kv';
 import type { Database } from './Database';
-import { BOOKMARKS_COLUMNS, BUNDLES_COLUMNS, TOPICS_COLUMNS, USERS_COLUMNS, USER_ID } from './schema';
+import {
+  BOOKMARKS_COLUMNS,
+  BUNDLES_COLUMNS,
+  TOPICS_COLUMNS,
+  USERS_COLUMNS,
+  USER_ID,
+} from './schema';
 
 const KNOWN_MODES = ['DEV', 'QA', 'PROD'];
 

@@ -81,12 +81,20 @@ describe('Database', () => {
 
   it('deleteManyWithCommonConditional removes the listed rows of the common bundle only', async () => {
     await db.insert('topics', { id: 'a/2', bundleId: 'b', title: 'same id, other bundle' });
-    await db.deleteManyWithCommonConditional('topics', ['bundleId', 'a'], [
-      ['id', 'a/1'],
-      ['id', 'a/2'],
-    ]);
+    await db.deleteManyWithCommonConditional(
+      'topics',
+      ['bundleId', 'a'],
+      [
+        ['id', 'a/1'],
+        ['id', 'a/2'],
+      ],
+    );
     const left = await db.get('topics');
-    expect(left.map((row) => `${row.bundleId}:${row.id}`).sort()).toEqual(['a:a/3', 'b:a/2', 'b:b/1']);
+    expect(left.map((row) => `${row.bundleId}:${row.id}`).sort()).toEqual([
+      'a:a/3',
+      'b:a/2',
+      'b:b/1',
+    ]);
   });
 
   it('stringifyData copies, converts objects, lists and null, and logs what it cannot convert', () => {
@@ -95,7 +103,15 @@ describe('Database', () => {
     cyclic.self = cyclic;
     const record = { a: 'text', b: 2, c: true, d: null, e: [1], f: { g: 1 }, h: cyclic };
     const copy = db.stringifyData(record);
-    expect(copy).toEqual({ a: 'text', b: 2, c: true, d: 'null', e: '[1]', f: '{"g":1}', h: cyclic });
+    expect(copy).toEqual({
+      a: 'text',
+      b: 2,
+      c: true,
+      d: 'null',
+      e: '[1]',
+      f: '{"g":1}',
+      h: cyclic,
+    });
     expect(record.d).toBeNull();
     expect(debug).toHaveBeenCalledWith('Error stringifying: [object Object]');
     debug.mockRestore();

@@ -1,5 +1,10 @@
 import { getAppDatabaseName } from '../config';
-import { sqlite, type SqlResultSet, type SqliteConnection, type SqlValue } from '../platform/sqlite';
+import {
+  sqlite,
+  type SqlResultSet,
+  type SqliteConnection,
+  type SqlValue,
+} from '../platform/sqlite';
 
 export type { SqlResultSet } from '../platform/sqlite';
 
@@ -94,7 +99,11 @@ export class Database {
     );
   }
 
-  async delete(table: string, first?: Condition, ...further: EqualCondition[]): Promise<SqlResultSet> {
+  async delete(
+    table: string,
+    first?: Condition,
+    ...further: EqualCondition[]
+  ): Promise<SqlResultSet> {
     const [where, values] = whereClause(first, further);
     const [result] = await this.query(`DELETE FROM ${identifier(table)}${where}`, values);
     return result;

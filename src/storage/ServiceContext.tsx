@@ -7,7 +7,10 @@ export interface ServiceContextValue {
 
 const ServiceContext = createContext<ServiceContextValue | undefined>(undefined);
 
-export function ServiceProvider({ value, children }: PropsWithChildren<{ value: ServiceContextValue }>) {
+export function ServiceProvider({
+  value,
+  children,
+}: PropsWithChildren<{ value: ServiceContextValue }>) {
   return <ServiceContext.Provider value={value}>{children}</ServiceContext.Provider>;
 }
 

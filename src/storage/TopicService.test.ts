@@ -17,7 +17,14 @@ describe('TopicService', () => {
       ['b/seat.html', 'b', 'Seat heating'],
     ];
     for (const [id, bundleId, title] of topics) {
-      await storage.db.insert('topics', { id, bundleId, title, type: 'topic', topicId: id, lang: 'en' });
+      await storage.db.insert('topics', {
+        id,
+        bundleId,
+        title,
+        type: 'topic',
+        topicId: id,
+        lang: 'en',
+      });
     }
   });
   afterAll(() => storage.cleanUp());

@@ -12,7 +12,11 @@ export class TopicService {
 
   /** Titles that contain the text anywhere; SQLite's LIKE ignores the case of Latin letters. */
   async searchTopic(text: string, bundleId: string): Promise<Topic[]> {
-    const rows = await this.db.get('topics', ['title', 'LIKE', `%${text}%`], ['bundleId', bundleId]);
+    const rows = await this.db.get(
+      'topics',
+      ['title', 'LIKE', `%${text}%`],
+      ['bundleId', bundleId],
+    );
     return rows as unknown as Topic[];
   }
 }

@@ -43,7 +43,10 @@ export function tinyHandbook(id: string, { topics = 3 }: { topics?: number } = {
     resources: [
       {
         id: `${id}/settings.json`,
-        body: JSON.stringify({ startPageId: topicId(id, 0), menu: [{ type: 'index', title: 'Index' }] }),
+        body: JSON.stringify({
+          startPageId: topicId(id, 0),
+          menu: [{ type: 'index', title: 'Index' }],
+        }),
       },
       { id: `${id}/hotspots.json`, body: '[]' },
       { id: `${id}/index.json`, body: '[]' },

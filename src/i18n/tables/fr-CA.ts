@@ -2,7 +2,7 @@ import type { TranslationTable } from './en-GB';
 
 const frCA = {
   ALERT_INSTALL_ERROR_MESSAGE:
-    'Une erreur s\'est produite lors de l\'installation du paquet. Veuillez réessayer ou communiquer avec le soutien technique.',
+    "Une erreur s'est produite lors de l'installation du paquet. Veuillez réessayer ou communiquer avec le soutien technique.",
   ALERT_NEEDS_UPDATE_MESSAGE: 'Vous devez télécharger du nouveau contenu pour continuer',
   'Add vehicle': 'Ajouter un véhicule',
   Bookmarks: 'Signets',
@@ -10,12 +10,12 @@ const frCA = {
   Index: 'Index alphabétique',
   Menu: 'Menu',
   appSafetyAlert:
-    'L\'Autelo ne doit pas être utilisé lorsque le véhicule est en mouvement; assurez-vous que le véhicule est immobilisé et stationné à un endroit sécuritaire.\n\nLes renseignements contenus dans cet Autelo s\'appliquent à toutes les versions du véhicule et à tous les équipements en option, dont certains pourraient ne pas équiper votre véhicule.',
+    "L'Autelo ne doit pas être utilisé lorsque le véhicule est en mouvement; assurez-vous que le véhicule est immobilisé et stationné à un endroit sécuritaire.\n\nLes renseignements contenus dans cet Autelo s'appliquent à toutes les versions du véhicule et à tous les équipements en option, dont certains pourraient ne pas équiper votre véhicule.",
   bookmark_added: 'Signet ajouté',
   bookmark_removed: 'Signet supprimé',
   bundle_background_update_completed: 'Autelo a été mis à jour avec succès',
   bundle_background_update_failed:
-    'Une erreur s\'est produite lors du téléchargement du contenu. Veuillez réessayer plus tard.',
+    "Une erreur s'est produite lors du téléchargement du contenu. Veuillez réessayer plus tard.",
   button_cancel: 'Annuler',
   button_confirm: 'CONFIRMER',
   button_ok: 'OK',
@@ -23,7 +23,7 @@ const frCA = {
   confirmBundleRemoval: 'Voulez-vous vraiment supprimer {{title}}, {{subtitle}}?',
   download_completed: 'Téléchargement terminé',
   feedback_answer_missing_information: 'Des renseignements sont manquants.',
-  feedback_answer_wrong_illustration: 'L\'illustration est inexacte ou manque de clarté.',
+  feedback_answer_wrong_illustration: "L'illustration est inexacte ou manque de clarté.",
   feedback_answer_wrong_information: 'Les renseignements sont inexacts ou manquent de clarté.',
   feedback_question: 'Cet article vous a-t-il été utile?',
   feedback_sent: 'Commentaires envoyés. Merci de votre rétroaction!',

@@ -2,7 +2,7 @@ import type { TranslationTable } from './en-GB';
 
 const itIT = {
   ALERT_INSTALL_ERROR_MESSAGE:
-    'Si è verificato un errore durante l\'installazione del pacchetto. Riprovare o contattare l\'assistenza.',
+    "Si è verificato un errore durante l'installazione del pacchetto. Riprovare o contattare l'assistenza.",
   ALERT_NEEDS_UPDATE_MESSAGE: 'Per continuare è necessario scaricare nuovi contenuti',
   'Add vehicle': 'Aggiungi veicolo',
   Bookmarks: 'Segnalibri',
@@ -23,7 +23,7 @@ const itIT = {
   confirmBundleRemoval: 'Eliminare davvero {{title}}, {{subtitle}}?',
   download_completed: 'Download completato',
   feedback_answer_missing_information: 'Mancano delle informazioni.',
-  feedback_answer_wrong_illustration: 'L\'illustrazione è errata o poco chiara.',
+  feedback_answer_wrong_illustration: "L'illustrazione è errata o poco chiara.",
   feedback_answer_wrong_information: 'Le informazioni sono errate o poco chiare.',
   feedback_question: 'Questo articolo è stato utile?',
   feedback_sent: 'Feedback inviato. Grazie per il vostro contributo!',

@@ -1,7 +1,8 @@
 import type { TranslationTable } from './en-GB';
 
 const jaJP = {
-  ALERT_INSTALL_ERROR_MESSAGE: 'パッケージのインストール中にエラーが発生しました。もう一度お試しいただくか、サポートまでお問い合わせください。',
+  ALERT_INSTALL_ERROR_MESSAGE:
+    'パッケージのインストール中にエラーが発生しました。もう一度お試しいただくか、サポートまでお問い合わせください。',
   ALERT_NEEDS_UPDATE_MESSAGE: '続行するには新しいコンテンツをダウンロードする必要があります',
   'Add vehicle': '車両を追加',
   Bookmarks: 'ブックマーク',
@@ -13,7 +14,8 @@ const jaJP = {
   bookmark_added: 'ブックマークを追加しました',
   bookmark_removed: 'ブックマークを削除しました',
   bundle_background_update_completed: 'Auteloが正常に更新されました',
-  bundle_background_update_failed: 'コンテンツのダウンロード中にエラーが発生しました。しばらくしてからもう一度お試しください。',
+  bundle_background_update_failed:
+    'コンテンツのダウンロード中にエラーが発生しました。しばらくしてからもう一度お試しください。',
   button_cancel: 'キャンセル',
   button_confirm: '確認',
   button_ok: 'OK',

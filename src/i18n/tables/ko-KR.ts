@@ -1,7 +1,8 @@
 import type { TranslationTable } from './en-GB';
 
 const koKR = {
-  ALERT_INSTALL_ERROR_MESSAGE: '패키지를 설치하는 중 오류가 발생했습니다. 다시 시도하거나 고객 지원팀에 문의하십시오.',
+  ALERT_INSTALL_ERROR_MESSAGE:
+    '패키지를 설치하는 중 오류가 발생했습니다. 다시 시도하거나 고객 지원팀에 문의하십시오.',
   ALERT_NEEDS_UPDATE_MESSAGE: '계속하려면 새 콘텐츠를 다운로드해야 합니다',
   'Add vehicle': '차량 추가',
   Bookmarks: '북마크',
@@ -13,7 +14,8 @@ const koKR = {
   bookmark_added: '북마크가 추가되었습니다',
   bookmark_removed: '북마크가 삭제되었습니다',
   bundle_background_update_completed: 'Autelo가 성공적으로 업데이트되었습니다',
-  bundle_background_update_failed: '콘텐츠를 다운로드하는 중 오류가 발생했습니다. 나중에 다시 시도하십시오.',
+  bundle_background_update_failed:
+    '콘텐츠를 다운로드하는 중 오류가 발생했습니다. 나중에 다시 시도하십시오.',
   button_cancel: '취소',
   button_confirm: '확인',
   button_ok: '확인',

@@ -27,7 +27,7 @@ const ukUA = {
   feedback_answer_wrong_information: 'Інформація неправильна або незрозуміла.',
   feedback_question: 'Чи була ця стаття корисною?',
   feedback_sent: 'Відгук надіслано. Дякуємо за ваш відгук!',
-  feedback_title: 'Зворотний зв\'язок',
+  feedback_title: "Зворотний зв'язок",
   menu_my_vehicles: 'Мої автомобілі',
   menu_owners_manual: 'ПОСІБНИК З ЕКСПЛУАТАЦІЇ',
   search_placeholder: 'Почніть вводити текст для пошуку',

@@ -9,7 +9,10 @@ import type { AppStateName, DeviceFacility, OperatingSystem } from './types';
 export const device = {
   os: Platform.OS as OperatingSystem,
   buildValues: () =>
-    (Constants.expoConfig?.extra?.buildValues ?? {}) as Record<string, string | boolean | undefined>,
+    (Constants.expoConfig?.extra?.buildValues ?? {}) as Record<
+      string,
+      string | boolean | undefined
+    >,
   preferredLocales: () => Localization.getLocales().map((locale) => locale.languageTag),
   impact: () => {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);

@@ -15,7 +15,8 @@ async function connect(name: string, location: string): Promise<SqliteConnection
         const result = await prepared.executeAsync<SqlResultSet['rows'][number]>(params);
         const rows = await result.getAllAsync();
         const set: SqlResultSet = { rows, rowsAffected: result.changes };
-        if (WRITES_A_ROW.test(statement) && result.changes > 0) set.insertId = result.lastInsertRowId;
+        if (WRITES_A_ROW.test(statement) && result.changes > 0)
+          set.insertId = result.lastInsertRowId;
         return set;
       } finally {
         await prepared.finalizeAsync();

@@ -18,14 +18,19 @@ function bind(params: SqlValue[]): (string | number | null)[] {
   return params.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 
-function run(db: BetterSqlite3.Database, statement: string, values: (string | number | null)[]): SqlResultSet {
+function run(
+  db: BetterSqlite3.Database,
+  statement: string,
+  values: (string | number | null)[],
+): SqlResultSet {
   const prepared = db.prepare(statement);
   if (prepared.reader) {
     return { rows: prepared.all(...values) as SqlResultSet['rows'], rowsAffected: 0 };
   }
   const info = prepared.run(...values);
   const result: SqlResultSet = { rows: [], rowsAffected: info.changes };
-  if (WRITES_A_ROW.test(statement) && info.changes > 0) result.insertId = Number(info.lastInsertRowid);
+  if (WRITES_A_ROW.test(statement) && info.changes > 0)
+    result.insertId = Number(info.lastInsertRowid);
   return result;
 }
 
