@@ -106,6 +106,14 @@ async function measure(rounds: number, withUpdate: boolean, label: string): Prom
   let manifest = service.manifest as unknown as Manifest;
   try {
     for (let round = 1; round <= rounds; round++) {
+      // Alternate which side goes first, so that neither always meets a warm or a busy disk.
+      const baselineRound = async () => {
+        progress(label, round, rounds, 'baseline');
+        const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'zarvel-bench-plain-'));
+        figures.baseline.push(await timeMs(() => plainDownload(manifest.resources, folder)));
+        await fs.rm(folder, { recursive: true, force: true });
+      };
+      if (round % 2 === 0) await baselineRound();
       progress(label, round, rounds, 'install');
       const { storage, store } = await freshStore();
       const install = await peakRss(() =>
@@ -115,11 +123,7 @@ async function measure(rounds: number, withUpdate: boolean, label: string): Prom
       );
       figures.install.push(install.result);
       figures.peakMb.push(install.peakMb);
-
-      progress(label, round, rounds, 'baseline');
-      const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'zarvel-bench-plain-'));
-      figures.baseline.push(await timeMs(() => plainDownload(manifest.resources, folder)));
-      await fs.rm(folder, { recursive: true, force: true });
+      if (round % 2 === 1) await baselineRound();
 
       progress(label, round, rounds, 'topic writes');
       const topics = manifest.resources.filter((r) => r.type === 'topic');

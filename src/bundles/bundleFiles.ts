@@ -29,14 +29,26 @@ const BINARY_CONTENT_TYPES = new Set([
 ]);
 
 export async function downloadFile(url: string, toFile: string): Promise<void> {
+  // A plain controller and timer: AbortSignal.timeout costs several times more per request,
+  // which shows in an install of thousands of files.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
+  try {
+    await writeReply(url, toFile, controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function writeReply(url: string, toFile: string, signal: AbortSignal): Promise<void> {
   let response: Response;
   try {
-    response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+    response = await fetch(url, { signal });
   } catch {
     throw new FetchResourceError(`Failed fetching: ${url} (NETWORK ERROR)`);
   }
   if (response.status < 200 || response.status > 299) {
-    // Drain the body so the connection can be reused.
+    // Let go of the body, so that the connection is free for the next request.
     response.body?.cancel().catch(() => undefined);
     throw new FetchResourceError(`Failed fetching: ${url}`);
   }

@@ -18,12 +18,33 @@ function bind(params: SqlValue[]): (string | number | null)[] {
   return params.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 
+/**
+ * Compiled statements of each connection, by their text. Callers still send one whole
+ * statement with its values per call; only the engine's own compiling is kept, which halves the
+ * cost of a run of like statements (an install's topic rows) on the Node engine.
+ */
+const compiled = new WeakMap<BetterSqlite3.Database, Map<string, BetterSqlite3.Statement>>();
+const MAX_COMPILED = 200;
+
+function preparedFor(db: BetterSqlite3.Database, statement: string): BetterSqlite3.Statement {
+  let cache = compiled.get(db);
+  if (!cache) compiled.set(db, (cache = new Map()));
+  let prepared = cache.get(statement);
+  if (!prepared) {
+    prepared = db.prepare(statement);
+    // Schema changes make better-sqlite3 recompile on its own; the bound keeps memory flat.
+    if (cache.size >= MAX_COMPILED) cache.delete(cache.keys().next().value as string);
+    cache.set(statement, prepared);
+  }
+  return prepared;
+}
+
 function run(
   db: BetterSqlite3.Database,
   statement: string,
   values: (string | number | null)[],
 ): SqlResultSet {
-  const prepared = db.prepare(statement);
+  const prepared = preparedFor(db, statement);
   if (prepared.reader) {
     return { rows: prepared.all(...values) as SqlResultSet['rows'], rowsAffected: 0 };
   }
