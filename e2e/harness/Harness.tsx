@@ -4,6 +4,7 @@ import { device as platformDevice, type DeviceFacility } from '../../src/platfor
 import { files } from '../../src/platform/files';
 import { runFilesContract, type FilesContractResult } from '../../src/platform/files/contractSuite';
 import { WebView, type WebViewHandle, type WebViewSource } from '../../src/platform/webview';
+import { installInBrowser, type BrowserInstallResult } from './installFlow';
 
 /** What a test asks the harness to show. */
 export interface HarnessScene {
@@ -26,6 +27,12 @@ export interface HarnessApi {
   device: DeviceFacility;
   runFilesContract(): Promise<FilesContractResult[]>;
   store(entries: HarnessFile[]): Promise<void>;
+  /** The app's own install, restart and search, on the browser's database and files. */
+  installInBrowser(
+    manifestId: string,
+    buildValues: Record<string, string>,
+    search: string,
+  ): Promise<BrowserInstallResult>;
   /** Shows the scene in a new web view, inside an element with data-testid="scene-<number>". */
   show(scene: HarnessScene): number;
   injectJavaScript(code: string): void;
@@ -76,6 +83,7 @@ export function Harness() {
         else await files.writeText(path, text ?? '');
       }
     },
+    installInBrowser,
     show(next) {
       shown.current += 1;
       setShown({ scene: next, id: shown.current });
