@@ -1,7 +1,7 @@
 import { configure } from 'mobx';
 import { BundleStore } from '../../src/bundles/BundleStore';
 import { getBundlePath, getPathToTopic } from '../../src/bundles/paths';
-import { setAppBundleVersion, setAppDatabaseName, setAppStoragePaths } from '../../src/config';
+import { setProductStorageValues } from '../../src/app/productValues';
 import { device } from '../../src/platform/device';
 import { files } from '../../src/platform/files';
 import { AppSetup } from '../../src/storage/AppSetup';
@@ -31,12 +31,7 @@ export async function installInBrowser(
   // The export carries the development addresses; point them at the test's own service.
   Object.assign(device.buildValues(), buildValues);
   configure({ enforceActions: 'observed' });
-  setAppDatabaseName('zarvel.db');
-  setAppBundleVersion(1);
-  setAppStoragePaths({
-    ios: `${files.libraryDirectory}/Application Support`,
-    android: `${files.documentDirectory}/zarvel`,
-  });
+  setProductStorageValues();
   const db = new Database();
   await new AppSetup(db).initialAppSetup();
   const store = new BundleStore(db);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
+import { startContentService, type ContentService } from '../../content-service';
 import type { HarnessScene } from '../harness/Harness';
 import { launchChromium } from './browser';
 import { serveStatic, type StaticServer } from './staticServer';
@@ -94,5 +95,23 @@ export async function openHarness(options: HarnessOptions = {}): Promise<Harness
       await browser.close();
       await site.close();
     },
+  };
+}
+
+/** The harness together with a content service on a free port, both ended by `close`. */
+export async function openHarnessWithService(): Promise<{
+  session: HarnessSession;
+  service: ContentService;
+  close(): Promise<void>;
+}> {
+  const service = await startContentService({ port: 0 });
+  const session = await openHarness().catch(async (error: unknown) => {
+    await service.stop();
+    throw error;
+  });
+  return {
+    session,
+    service,
+    close: () => Promise.all([session.close(), service.stop()]).then(() => undefined),
   };
 }

@@ -31,7 +31,9 @@ describe('the app in a browser', () => {
     await page.goto(`${site.url}/`);
     await page.locator('[data-testid="orben-root"]').waitFor();
     assert.equal(await page.locator('[data-testid="orben-root"]').innerText(), 'zarvel');
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length > 0);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistrations()).length > 0,
+    );
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startContentService, type ContentService } from '../../content-service';
-import { openHarness, type HarnessSession } from '../lib/session';
+import type { ContentService } from '../../content-service';
+import { openHarnessWithService, type HarnessSession } from '../lib/session';
 
 let session: HarnessSession;
 let service: ContentService;
+let close: () => Promise<void> = async () => undefined;
 
 before(async () => {
-  service = await startContentService({ port: 0 });
-  session = await openHarness();
+  ({ session, service, close } = await openHarnessWithService());
 });
 
-after(async () => {
-  await Promise.all([session?.close(), service?.stop()]);
-});
+after(() => close());
 
 describe('a vehicle installed in the browser', () => {
   test('downloads into the browser files, indexes in its database and shows a stored page', async () => {

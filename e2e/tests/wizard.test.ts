@@ -2,21 +2,19 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startContentService, type ContentService } from '../../content-service';
+import type { ContentService } from '../../content-service';
 import type { HarnessScene } from '../harness/Harness';
-import { openHarness, type HarnessSession } from '../lib/session';
+import { openHarnessWithService, type HarnessSession } from '../lib/session';
 
 let session: HarnessSession;
 let service: ContentService;
+let close: () => Promise<void> = async () => undefined;
 
 before(async () => {
-  service = await startContentService({ port: 0 });
-  session = await openHarness();
+  ({ session, service, close } = await openHarnessWithService());
 });
 
-after(async () => {
-  await Promise.all([session?.close(), service?.stop()]);
-});
+after(() => close());
 
 /** The wizard's settings for the web view, as the wizard sheet gives them. */
 const wizard = (uri: string): HarnessScene => ({

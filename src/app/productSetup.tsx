@@ -1,17 +1,12 @@
 import { configure } from 'mobx';
 import type { ComponentType } from 'react';
 import { enableScreens } from 'react-native-screens';
-import {
-  setAppBundleVersion,
-  setAppComponentConfig,
-  setAppDatabaseName,
-  setAppStoragePaths,
-} from '../config';
+import { setAppComponentConfig } from '../config';
 import { initTranslations } from '../i18n';
 import { device } from '../platform/device';
-import { files } from '../platform/files';
 import { theme } from '../ui/theme';
 import { productComponentConfig } from './componentConfig';
+import { setProductStorageValues } from './productValues';
 
 /**
  * Fills the generic configuration with the product's values, in this order, before the root or
@@ -20,12 +15,7 @@ import { productComponentConfig } from './componentConfig';
 export function productSetup(): ComponentType {
   if (device.os === 'ios') enableScreens(true);
   configure({ enforceActions: 'observed' });
-  setAppDatabaseName('zarvel.db');
-  setAppBundleVersion(1);
-  setAppStoragePaths({
-    ios: `${files.libraryDirectory}/Application Support`,
-    android: `${files.documentDirectory}/zarvel`,
-  });
+  setProductStorageValues();
   initTranslations();
   setAppComponentConfig(productComponentConfig);
   // Loaded only now: the root creates its stores, and screens read the configuration, on load.
