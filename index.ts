@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { appRecord } from './src/app/appRecord';
-import { productSetup } from './src/app/productSetup';
+import { appRecord } from './src/root/appRecord';
+import { productSetup } from './src/root/productSetup';
 import { registerContentWorker } from './src/platform/webview';
 
 // The product setup runs once, when the toolkit first asks for the component.

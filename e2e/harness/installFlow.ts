@@ -1,7 +1,7 @@
 import { configure } from 'mobx';
 import { BundleStore } from '../../src/bundles/BundleStore';
 import { getBundlePath, getPathToTopic } from '../../src/bundles/paths';
-import { setProductStorageValues } from '../../src/app/productValues';
+import { setProductStorageValues } from '../../src/root/productValues';
 import { device } from '../../src/platform/device';
 import { files } from '../../src/platform/files';
 import { AppSetup } from '../../src/storage/AppSetup';
