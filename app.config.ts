@@ -67,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-localization',
     'expo-web-browser',
+    'expo-font',
+    'expo-system-ui',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
   ],
   extra: { buildValues: readBuildValues() },
