@@ -29,7 +29,9 @@ export function createFileKeyValueStore(file?: string): KeyValueFacility {
     }
     try {
       const parsed: unknown = JSON.parse(text);
-      return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+      return parsed !== null && typeof parsed === 'object'
+        ? (parsed as Record<string, string>)
+        : {};
     } catch {
       return {};
     }

@@ -25,7 +25,10 @@ describe('kv facility (node)', () => {
   it('answers every read started while the file loads from the file', async () => {
     await fs.writeFile(file, JSON.stringify({ '@endpointMode': 'QA' }));
     const store = createFileKeyValueStore(file);
-    const reads = await Promise.all([store.getItem('@endpointMode'), store.getItem('@endpointMode')]);
+    const reads = await Promise.all([
+      store.getItem('@endpointMode'),
+      store.getItem('@endpointMode'),
+    ]);
     expect(reads).toEqual(['QA', 'QA']);
   });
 
@@ -35,10 +38,15 @@ describe('kv facility (node)', () => {
     const keys = Array.from({ length: 20 }, (_, i) => `key${i}`);
     await Promise.all(keys.map((key) => store.setItem(key, key.toUpperCase())));
 
-    const expected = Object.fromEntries([['before', 'kept'], ...keys.map((k) => [k, k.toUpperCase()])]);
+    const expected = Object.fromEntries([
+      ['before', 'kept'],
+      ...keys.map((k) => [k, k.toUpperCase()]),
+    ]);
     expect(JSON.parse(await fs.readFile(file, 'utf8'))).toEqual(expected);
     const reopened = createFileKeyValueStore(file);
-    expect(await Promise.all(keys.map((key) => reopened.getItem(key)))).toEqual(keys.map((k) => k.toUpperCase()));
+    expect(await Promise.all(keys.map((key) => reopened.getItem(key)))).toEqual(
+      keys.map((k) => k.toUpperCase()),
+    );
     expect(await fs.readdir(dir)).toEqual(['kv.json']);
   });
 
