@@ -1,5 +1,5 @@
 import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
-import type { Database } from './Database';
+import { ROWS_PER_STATEMENT, type Database } from './Database';
 
 describe('Database', () => {
   let storage: TempStorage;
@@ -115,5 +115,80 @@ describe('Database', () => {
     expect(record.d).toBeNull();
     expect(debug).toHaveBeenCalledWith('Error stringifying: [object Object]');
     debug.mockRestore();
+  });
+
+  // Each of these is valid SQL once written into the statement, so only the layer's own guard can
+  // refuse it; without the guard they would read or delete every row.
+  it.each([
+    ['a table name with a clause', () => db.get('topics WHERE 1 = 1')],
+    ['a table name on delete', () => db.delete('topics WHERE 1 = 1 OR id')],
+    ['a column name with a clause', () => db.get('topics', ['1 = 1 OR id', 'none'])],
+    ['a column name on delete', () => db.delete('topics', ['1 = 1 OR id', 'none'])],
+    [
+      'a column name of a record',
+      () => db.update('topics', { 'title = title, id': 'x' }, ['id', 'a/1']),
+    ],
+  ])('refuses %s itself', async (_, call) => {
+    await expect(call()).rejects.toThrow(/^Not a table or column name: /);
+    expect((await db.get('topics')).map((row) => row.id)).toEqual(['a/1', 'a/2', 'a/3', 'b/1']);
+  });
+
+  it('refuses an operator word outside the allowed ones itself', async () => {
+    const operator = '= id OR 1 =' as never;
+    await expect(db.get('topics', ['id', operator, 1])).rejects.toThrow(
+      /^Not a comparison operator: /,
+    );
+    await expect(db.delete('topics', ['id', operator, 1])).rejects.toThrow(
+      /^Not a comparison operator: /,
+    );
+    expect(await db.get('topics')).toHaveLength(4);
+  });
+
+  it('deletes thousands of listed rows in chunks of one transaction', async () => {
+    const many = Array.from({ length: 2500 }, (_, i) => ({
+      id: `m/${i}`,
+      bundleId: 'm',
+      title: 't',
+    }));
+    await db.replaceMany('topics', [...many, { id: 'm/kept', bundleId: 'm', title: 'kept' }]);
+    const result = await db.deleteManyWithCommonConditional(
+      'topics',
+      ['bundleId', 'm'],
+      many.map((row): [string, string] => ['id', row.id]),
+    );
+    expect(result.rowsAffected).toBe(2500);
+    expect((await db.get('topics', ['bundleId', 'm'])).map((row) => row.id)).toEqual(['m/kept']);
+    expect(await db.get('topics')).toHaveLength(5);
+  });
+
+  it('deletes none of a long list when one chunk fails', async () => {
+    await db.replaceMany(
+      'topics',
+      Array.from({ length: 450 }, (_, i) => ({ id: `m/${i}`, bundleId: 'm', title: 't' })),
+    );
+    const conditions: [string, string][] = Array.from({ length: 450 }, (_, i) => ['id', `m/${i}`]);
+    conditions[420] = ['absentColumn', 'x'];
+    await expect(
+      db.deleteManyWithCommonConditional('topics', ['bundleId', 'm'], conditions),
+    ).rejects.toThrow(/no such column: absentColumn/);
+    expect(await db.get('topics', ['bundleId', 'm'])).toHaveLength(450);
+  });
+
+  it('replaceMany writes many rows in few statements, replacing by key, records as JSON', async () => {
+    const records = Array.from({ length: 2 * ROWS_PER_STATEMENT + 1 }, (_, i) => ({
+      id: `r/${i}`,
+      bundleId: 'r',
+      title: `Row ${i}`,
+    }));
+    records[0] = { id: 'a/1', bundleId: 'a', title: 'Replaced' };
+    const results = await db.replaceMany('topics', records);
+    expect(results).toHaveLength(3);
+    expect((await db.get('topics', ['id', 'a/1']))[0].title).toBe('Replaced');
+    expect(await db.get('topics', ['bundleId', 'r'])).toHaveLength(2 * ROWS_PER_STATEMENT);
+    await db.replaceMany('bookmarks', [{ topicId: 'x', meta: { a: 1 } }, { topicId: 'y' }]);
+    expect((await db.get('bookmarks')).map((row) => [row.topicId, row.meta])).toEqual([
+      ['x', '{"a":1}'],
+      ['y', null],
+    ]);
   });
 });

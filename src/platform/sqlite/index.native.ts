@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { gatedConnection } from './transactions';
 import type { SqlResultSet, SqliteConnection, SqliteFacility, SqlValue } from './types';
 
 const connections = new Map<string, Promise<SqliteConnection>>();
@@ -8,21 +9,18 @@ const WRITES_A_ROW = /^\s*(INSERT|REPLACE)\b/i;
 async function connect(name: string, location: string): Promise<SqliteConnection> {
   const directory = location === 'default' ? undefined : location;
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
-  return {
-    async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
-      const prepared = await db.prepareAsync(statement);
-      try {
-        const result = await prepared.executeAsync<SqlResultSet['rows'][number]>(params);
-        const rows = await result.getAllAsync();
-        const set: SqlResultSet = { rows, rowsAffected: result.changes };
-        if (WRITES_A_ROW.test(statement) && result.changes > 0)
-          set.insertId = result.lastInsertRowId;
-        return set;
-      } finally {
-        await prepared.finalizeAsync();
-      }
-    },
-  };
+  return gatedConnection(async (statement: string, params: SqlValue[]) => {
+    const prepared = await db.prepareAsync(statement);
+    try {
+      const result = await prepared.executeAsync<SqlResultSet['rows'][number]>(params);
+      const rows = await result.getAllAsync();
+      const set: SqlResultSet = { rows, rowsAffected: result.changes };
+      if (WRITES_A_ROW.test(statement) && result.changes > 0) set.insertId = result.lastInsertRowId;
+      return set;
+    } finally {
+      await prepared.finalizeAsync();
+    }
+  });
 }
 
 export const sqlite = {

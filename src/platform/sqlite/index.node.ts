@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { gatedConnection } from './transactions';
 import type { SqlResultSet, SqliteConnection, SqliteFacility, SqlValue } from './types';
 
 /** The Node stand-in for the platform's database folder; tests pass a folder of their own. */
@@ -61,22 +62,20 @@ function connect(file: string): SqliteConnection {
   // The same journal mode expo-sqlite uses on device; NORMAL sync is safe with WAL.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  return {
-    async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
-      // The device engines run statements off the script thread; better-sqlite3 runs them on it.
-      // A turn of the event loop first keeps a long run of statements (an install's topic rows)
-      // from holding up the network and file work beside it.
-      await new Promise((resolve) => setImmediate(resolve));
-      try {
-        return run(db, statement, bind(params));
-      } catch (error) {
-        // The native addon builds its errors from the class it saw first; where modules are
-        // loaded more than once (Jest), that is another realm's Error. Hand on one of ours.
-        const { message, code } = error as { message: string; code?: string };
-        throw Object.assign(new Error(message, { cause: error }), { code });
-      }
-    },
-  };
+  return gatedConnection(async (statement, params) => {
+    // The device engines run statements off the script thread; better-sqlite3 runs them on it.
+    // A turn of the event loop first keeps a long run of statements (an install's topic rows)
+    // from holding up the network and file work beside it.
+    await new Promise((resolve) => setImmediate(resolve));
+    try {
+      return run(db, statement, bind(params));
+    } catch (error) {
+      // The native addon builds its errors from the class it saw first; where modules are
+      // loaded more than once (Jest), that is another realm's Error. Hand on one of ours.
+      const { message, code } = error as { message: string; code?: string };
+      throw Object.assign(new Error(message, { cause: error }), { code });
+    }
+  });
 }
 
 export const sqlite = {

@@ -41,4 +41,45 @@ describe('sqlite facility (node)', () => {
     const db = await sqlite.open('one.db', dir);
     await expect(db.execute('SELECT * FROM absent')).rejects.toThrow(/no such table: absent/);
   });
+
+  describe('transaction', () => {
+    const names = async (db: Awaited<ReturnType<typeof sqlite.open>>) =>
+      (await db.execute('SELECT name FROM t ORDER BY id')).rows.map((row) => row.name);
+
+    it('applies every statement or none, in order', async () => {
+      const db = await sqlite.open('tx.db', dir);
+      await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+      const results = await db.transaction([
+        { statement: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+        { statement: 'INSERT INTO t (name) VALUES (?), (?)', params: ['b', 'c'] },
+      ]);
+      expect(results.map((result) => result.rowsAffected)).toEqual([1, 2]);
+      await expect(
+        db.transaction([
+          { statement: 'INSERT INTO t (name) VALUES (?)', params: ['d'] },
+          { statement: 'INSERT INTO t (name) VALUES (?)', params: [null] },
+        ]),
+      ).rejects.toThrow(/NOT NULL/);
+      expect(await names(db)).toEqual(['a', 'b', 'c']);
+      // The connection is usable again, outside any transaction.
+      await db.execute('INSERT INTO t (name) VALUES (?)', ['e']);
+      expect(await names(db)).toEqual(['a', 'b', 'c', 'e']);
+    });
+
+    it('never takes in, nor rolls back, a statement that another caller starts meanwhile', async () => {
+      const db = await sqlite.open('tx.db', dir);
+      await db.execute('DELETE FROM t');
+      const failing = db.transaction([
+        { statement: 'INSERT INTO t (name) VALUES (?)', params: ['in transaction'] },
+        { statement: 'INSERT INTO t (name) VALUES (?)', params: ['second'] },
+        { statement: 'INSERT INTO t (name) VALUES (?)', params: [null] },
+      ]);
+      // Let the transaction begin and write its first row before the other caller comes.
+      for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+      const other = db.execute('INSERT INTO t (name) VALUES (?)', ['a bookmark toggle']);
+      await expect(failing).rejects.toThrow(/NOT NULL/);
+      await other;
+      expect(await names(db)).toEqual(['a bookmark toggle']);
+    });
+  });
 });

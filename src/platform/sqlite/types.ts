@@ -11,9 +11,20 @@ export interface SqlResultSet {
   rows: SqlRow[];
 }
 
+/** One statement with its bound parameters. */
+export interface SqlStatement {
+  statement: string;
+  params?: SqlValue[];
+}
+
 export interface SqliteConnection {
   /** Runs exactly one statement with its bound parameters. */
   execute(statement: string, params?: SqlValue[]): Promise<SqlResultSet>;
+  /**
+   * Runs the statements in order as one transaction: all of them take effect or none. No other
+   * statement on the connection runs inside it: those started meanwhile wait until it has ended.
+   */
+  transaction(statements: SqlStatement[]): Promise<SqlResultSet[]>;
 }
 
 export interface SqliteFacility {

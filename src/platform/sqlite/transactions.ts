@@ -1,0 +1,53 @@
+import type { SqlResultSet, SqliteConnection, SqlStatement, SqlValue } from './types';
+
+type RunOne = (statement: string, params: SqlValue[]) => Promise<SqlResultSet>;
+
+/**
+ * One connection over an engine that runs one statement at a time, with transactions that no
+ * other caller's statement can enter. The app shares one connection: a BEGIN held across awaits
+ * would take in a bookmark toggle that lands meanwhile, and its rollback would undo it. So while a
+ * transaction runs, other statements wait for it, and it starts only once the statements already
+ * under way have ended.
+ */
+export function gatedConnection(runOne: RunOne): SqliteConnection {
+  const underWay = new Set<Promise<unknown>>();
+  let gate: Promise<void> | undefined;
+
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    underWay.add(work);
+    const done = () => underWay.delete(work);
+    work.then(done, done);
+    return work;
+  };
+
+  return {
+    async execute(statement: string, params: SqlValue[] = []): Promise<SqlResultSet> {
+      while (gate) await gate;
+      return track(runOne(statement, params));
+    },
+
+    async transaction(statements: SqlStatement[]): Promise<SqlResultSet[]> {
+      while (gate) await gate;
+      let open!: () => void;
+      gate = new Promise<void>((resolve) => (open = resolve));
+      try {
+        await Promise.allSettled([...underWay]);
+        await runOne('BEGIN', []);
+        const results: SqlResultSet[] = [];
+        try {
+          for (const { statement, params = [] } of statements) {
+            results.push(await runOne(statement, params));
+          }
+          await runOne('COMMIT', []);
+        } catch (error) {
+          await runOne('ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+        return results;
+      } finally {
+        gate = undefined;
+        open();
+      }
+    },
+  };
+}
