@@ -1,4 +1,5 @@
-// The analytics sink: keeps every batch the app sends, in the order received, for tests to read.
+// The analytics sink: keeps the batches the app sends, in the order received, for tests to read.
+// It keeps a bounded number of events and bytes: the oldest batches go first.
 
 export interface AnalyticsEvent {
   name: string;
@@ -24,11 +25,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class AnalyticsSink {
-  private batches: AnalyticsBatch[] = [];
+export interface AnalyticsLimits {
+  /** Events kept at most, over all batches. */
+  maxEvents: number;
+  /** Body bytes kept at most, over all batches. */
+  maxBytes: number;
+}
 
-  /** Stores one batch; throws on a body that is not { events: [{ name, params?, time? }], userProperties? }. */
-  receive(body: unknown): AnalyticsBatch {
+export const DEFAULT_ANALYTICS_LIMITS: AnalyticsLimits = {
+  maxEvents: 10_000,
+  maxBytes: 32 * 1024 * 1024,
+};
+
+export class AnalyticsSink {
+  private batches: { batch: AnalyticsBatch; bytes: number }[] = [];
+  private events = 0;
+  private bytes = 0;
+
+  constructor(private readonly limits: AnalyticsLimits = DEFAULT_ANALYTICS_LIMITS) {}
+
+  /**
+   * Stores one batch; throws on a body that is not { events: [{ name, params?, time? }],
+   * userProperties? }. `bytes` is the size of the body it came in.
+   */
+  receive(body: unknown, bytes = 0): AnalyticsBatch {
     if (!isRecord(body) || !Array.isArray(body.events))
       throw new Error('expected { events: [...] }');
     const events = body.events.map((event: unknown, i: number): AnalyticsEvent => {
@@ -44,19 +64,34 @@ export class AnalyticsSink {
       throw new Error('userProperties is not an object');
     }
     const batch = { events, userProperties: body.userProperties ?? {}, receivedAt: Date.now() };
-    this.batches.push(batch);
+    if (events.length > this.limits.maxEvents || bytes > this.limits.maxBytes) {
+      throw new RangeError(
+        `a batch of over ${this.limits.maxEvents} events or ${this.limits.maxBytes} bytes`,
+      );
+    }
+    this.batches.push({ batch, bytes });
+    this.events += events.length;
+    this.bytes += bytes;
+    while (this.events > this.limits.maxEvents || this.bytes > this.limits.maxBytes) {
+      const oldest = this.batches.shift()!;
+      this.events -= oldest.batch.events.length;
+      this.bytes -= oldest.bytes;
+    }
     return batch;
   }
 
   record(): AnalyticsRecord {
+    const batches = this.batches.map((b) => b.batch);
     return {
-      batches: this.batches.map((b) => ({ ...b })),
-      events: this.batches.flatMap((b) => b.events),
-      userProperties: Object.assign({}, ...this.batches.map((b) => b.userProperties)),
+      batches: batches.map((b) => ({ ...b })),
+      events: batches.flatMap((b) => b.events),
+      userProperties: Object.assign({}, ...batches.map((b) => b.userProperties)),
     };
   }
 
   clear(): void {
     this.batches = [];
+    this.events = 0;
+    this.bytes = 0;
   }
 }

@@ -1,9 +1,12 @@
 // Command line of the local content service: `npm run content-service -- --help`.
 import { readBuildValues } from '../app.config';
 import {
+  ADMIN_KEY_HEADER,
+  adminKeyFile,
   DEFAULT_HOST,
   DEFAULT_PORT,
   generateLargeHandbook,
+  readAdminKeyFile,
   sampleHandbooks,
   startContentService,
   type Manifest,
@@ -17,6 +20,8 @@ const HELP = `Local content service
       --host H            default ${DEFAULT_HOST}; 0.0.0.0 to be reached from a phone on the network
       --api-key K         default API_KEY_DEV of .env / .env.example
       --handbook DIR      also serve a handbook folder (repeatable)
+      --admin-key-file F  where to leave the admin routes' key (made at start, mode 0600); by
+                          default admin-<port>.key in a private folder of the OS temporary folder
   publish <id>          publish a new version of a handbook on a running service
       --change IDS        resource ids to revise, comma separated
       --remove IDS        resource ids to drop, comma separated
@@ -29,7 +34,7 @@ const HELP = `Local content service
   list                  the handbooks of a running service
 
   publish, large --register and list talk to --url (default http://127.0.0.1:${DEFAULT_PORT}) with
-  --api-key.`;
+  the admin key that service left in its file (--admin-key-file to name another) and --api-key.`;
 
 function parse(argv: string[]) {
   const positional: string[] = [];
@@ -70,11 +75,18 @@ function serviceUrl(args: Args): string {
   return (args.one('url') ?? `http://${DEFAULT_HOST}:${DEFAULT_PORT}`).replace(/\/+$/, '');
 }
 
+function adminKeyOf(args: Args): string {
+  const url = new URL(serviceUrl(args));
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return readAdminKeyFile(args.one('admin-key-file') ?? adminKeyFile(port));
+}
+
 async function call(args: Args, method: string, path: string, body?: unknown): Promise<unknown> {
   const base = serviceUrl(args);
+  const key = adminKeyOf(args);
   const response = await fetch(`${base}/admin${path}`, {
     method,
-    headers: { 'x-api-key': apiKeyOf(args), 'content-type': 'application/json' },
+    headers: { [ADMIN_KEY_HEADER]: key, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   }).catch((e: unknown) => {
     throw new Error(`No content service at ${base} (${e instanceof Error ? e.message : e})`);
@@ -92,6 +104,7 @@ async function start(args: Args): Promise<void> {
     port: args.number('port', DEFAULT_PORT),
     host: args.one('host') ?? DEFAULT_HOST,
     apiKey: args.one('api-key'),
+    adminKeyFile: args.one('admin-key-file') ?? true,
     handbooks: args.all('handbook').length
       ? [...sampleHandbooks(), ...args.all('handbook')]
       : undefined,
@@ -100,9 +113,12 @@ async function start(args: Args): Promise<void> {
   console.log(`Local content service on ${service.url}${exposed ? ` (all interfaces)` : ''}`);
   for (const [name, value] of Object.entries(service.buildValues)) {
     // The key is a secret even in development: say where it comes from, never what it is.
-    const shown = name.startsWith('API_KEY_') ? '(the key of --api-key, .env or .env.example)' : value;
+    const shown = name.startsWith('API_KEY_')
+      ? '(the key of --api-key, .env or .env.example)'
+      : value;
     console.log(`  ${name}=${shown}`);
   }
+  console.log(`  Admin key for publish, large --register and list: in ${service.adminKeyFile}`);
   if (exposed) {
     console.log(
       "  For a phone: use this computer's address on the local network in place of 127.0.0.1",

@@ -1,7 +1,18 @@
 // The programmatic API of the local content service, for tests, benchmarks and the command line.
 import type { AddressInfo } from 'node:net';
 import { readBuildValues } from '../app.config';
-import { AnalyticsSink, type AnalyticsRecord } from './analytics';
+import {
+  adminKeyFile as defaultAdminKeyFile,
+  generateAdminKey,
+  removeAdminKeyFile,
+  writeAdminKeyFile,
+} from './adminKey';
+import {
+  AnalyticsSink,
+  DEFAULT_ANALYTICS_LIMITS,
+  type AnalyticsLimits,
+  type AnalyticsRecord,
+} from './analytics';
 import { Catalog, versionFromInput, type PublishEditor } from './catalog';
 import { Faults, type FaultHandle, type FaultRule } from './faults';
 import { readHandbookFolder } from './large';
@@ -9,7 +20,10 @@ import type { HandbookInput, Manifest } from './resources';
 import { sampleHandbooks } from './samples';
 import { createContentServer, summary, type RequestRecord, type ServicePaths } from './server';
 
-export type { AnalyticsBatch, AnalyticsEvent, AnalyticsRecord } from './analytics';
+export { ADMIN_KEY_HEADER, adminKeyFile, readAdminKeyFile } from './adminKey';
+export { DEFAULT_ANALYTICS_LIMITS };
+export type { AnalyticsBatch, AnalyticsEvent, AnalyticsLimits, AnalyticsRecord } from './analytics';
+export { ANALYTICS_BODY_LIMIT } from './server';
 export type {
   HandbookDraft,
   PublishEdit,
@@ -48,6 +62,16 @@ export interface ContentServiceOptions {
   adminPath?: string;
   /** The base address announced in manifestUri; the address the request came to by default. */
   publicUrl?: string;
+  /** The key of the admin routes (header "x-admin-key"); a fresh random one by default. */
+  adminKey?: string;
+  /**
+   * Where to leave the admin key for the command line (mode 0600, removed at stop): a path, or
+   * true for `adminKeyFile(port)`. Not written by default: code that starts a service in its own
+   * process has `adminKey` at hand.
+   */
+  adminKeyFile?: string | boolean;
+  /** How much the analytics sink keeps; `DEFAULT_ANALYTICS_LIMITS` by default. */
+  analyticsLimits?: Partial<AnalyticsLimits>;
 }
 
 export interface HandbookSummary {
@@ -68,6 +92,10 @@ export interface ContentService {
   wizardUrl: string;
   analyticsUrl: string;
   apiKey: string;
+  /** The admin routes' key: for code in this process only, never for a web page or the log. */
+  adminKey: string;
+  /** The file that holds the admin key for the command line, when one was written. */
+  adminKeyFile?: string;
   host: string;
   port: number;
   /** The build-time values that point an app build at this service. */
@@ -115,6 +143,7 @@ export async function startContentService(
 ): Promise<ContentService> {
   const host = options.host ?? DEFAULT_HOST;
   const apiKey = options.apiKey ?? defaultApiKey();
+  const adminKey = options.adminKey ?? generateAdminKey();
   const paths: ServicePaths = {
     api: basePath(options.apiPath ?? '/api'),
     storage: basePath(options.storagePath ?? '/storage'),
@@ -128,7 +157,7 @@ export async function startContentService(
   }
   const initial = catalog.snapshot();
   const faults = new Faults();
-  const analytics = new AnalyticsSink();
+  const analytics = new AnalyticsSink({ ...DEFAULT_ANALYTICS_LIMITS, ...options.analyticsLimits });
   let log: RequestRecord[] = [];
 
   const register = async (handbook: HandbookInput | string) => {
@@ -147,6 +176,7 @@ export async function startContentService(
     faults,
     analytics,
     apiKey,
+    adminKey,
     paths,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     get log() {
@@ -164,6 +194,15 @@ export async function startContentService(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  let keyFile: string | undefined;
+  try {
+    keyFile =
+      options.adminKeyFile === true ? defaultAdminKeyFile(port) : options.adminKeyFile || undefined;
+    if (keyFile) writeAdminKeyFile(keyFile, adminKey);
+  } catch (e) {
+    server.close();
+    throw e;
+  }
   // A wildcard address is no place to send requests to; this machine answers on loopback.
   const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
@@ -183,6 +222,8 @@ export async function startContentService(
     url,
     ...addresses,
     apiKey,
+    adminKey,
+    adminKeyFile: keyFile,
     host,
     port,
     buildValues: {
@@ -194,6 +235,7 @@ export async function startContentService(
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
+        if (keyFile) removeAdminKeyFile(keyFile, adminKey);
         server.close((e) => (e ? reject(e) : resolve()));
         server.closeAllConnections();
       }),

@@ -52,7 +52,7 @@ describe('large handbook', () => {
 
     const reply = await fetch(`${service.url}/admin/handbooks`, {
       method: 'POST',
-      headers: { 'x-api-key': 'k' },
+      headers: { 'x-admin-key': service.adminKey },
       body: JSON.stringify({ dir: handbook.dir }),
     });
     expect(reply.status).toBe(201);
@@ -84,6 +84,73 @@ describe('large handbook', () => {
       await expect(readHandbookFolder(path.join(dir, 'inner'))).rejects.toThrow(/outside/);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  describe('with symbolic links', () => {
+    // <base>/secret.txt lies outside the handbook folder <base>/book; the table's set-up puts a
+    // link somewhere in the folder, and the one resource entry reads `file`.
+    let base: string;
+    let book: string;
+    beforeEach(() => {
+      base = fs.mkdtempSync(path.join(path.dirname(handbook.dir), 'links-'));
+      book = path.join(base, 'book');
+      fs.mkdirSync(path.join(book, 'html'), { recursive: true });
+      fs.writeFileSync(path.join(base, 'secret.txt'), 'a file of the machine');
+      fs.writeFileSync(path.join(book, 'html', 'page.html'), '<p>page</p>');
+    });
+    afterEach(() => fs.rmSync(base, { recursive: true, force: true }));
+    const describeFolder = (file: string) =>
+      fs.writeFileSync(
+        path.join(book, 'handbook.json'),
+        JSON.stringify({
+          id: 'linked',
+          title: 'x',
+          subtitle: 'x',
+          configuration: {},
+          resources: [
+            { id: 'linked/settings.json', type: 'json', contentType: 'text/plain', file },
+          ],
+        }),
+      );
+
+    it.each([
+      [
+        'a file linked to one outside',
+        'settings.json',
+        () => link('../secret.txt', 'settings.json'),
+      ],
+      [
+        'a file linked by its absolute path',
+        'settings.json',
+        () => link(path.join(base, 'secret.txt'), 'settings.json'),
+      ],
+      ['a linked folder leading outside', 'out/secret.txt', () => link('..', 'out')],
+    ])('refuses %s', async (_, file, setUp) => {
+      setUp();
+      describeFolder(file);
+      await expect(readHandbookFolder(book)).rejects.toThrow(/leads outside/);
+      await expect(service.register(book)).rejects.toThrow(/leads outside/);
+      expect(service.handbooks().map((h) => h.id)).not.toContain('linked');
+    });
+
+    it('refuses a handbook.json linked to a file outside', async () => {
+      describeFolder('html/page.html');
+      fs.renameSync(path.join(book, 'handbook.json'), path.join(base, 'handbook.json'));
+      link('../handbook.json', 'handbook.json');
+      await expect(readHandbookFolder(book)).rejects.toThrow(/leads outside/);
+    });
+
+    it('reads links that stay inside, and a folder given through a link', async () => {
+      link('html/page.html', 'settings.json');
+      describeFolder('settings.json');
+      fs.symlinkSync(book, path.join(base, 'alias'));
+      const input = await readHandbookFolder(path.join(base, 'alias'));
+      expect(input.resources.map((r) => String(r.body))).toEqual(['<p>page</p>']);
+    });
+
+    function link(target: string, name: string) {
+      fs.symlinkSync(target, path.join(book, name));
     }
   });
 });

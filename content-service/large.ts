@@ -214,11 +214,23 @@ function rank(type: string): number {
   return ['json', 'style', 'font', 'icon', 'topic', 'image'].indexOf(type);
 }
 
-/** Reads a handbook folder; a file entry that points outside the folder is refused. */
+/**
+ * The real path of `file`, refused when it lies outside `root` (itself a real path): by its name
+ * or through a symbolic link anywhere on the way.
+ */
+async function insideFolder(root: string, file: string, name: string): Promise<string> {
+  const outside = (where: string) => !where.startsWith(root + path.sep);
+  if (outside(path.resolve(root, file))) throw new Error(`${name} lies outside ${root}`);
+  const real = await fs.realpath(path.resolve(root, file));
+  if (outside(real)) throw new Error(`${name} leads outside ${root}, to ${real}`);
+  return real;
+}
+
+/** Reads a handbook folder; an entry that names or links to a file outside the folder is refused. */
 export async function readHandbookFolder(dir: string): Promise<HandbookInput> {
-  const root = path.resolve(dir);
+  const root = await fs.realpath(path.resolve(dir));
   const description = JSON.parse(
-    await fs.readFile(path.join(root, 'handbook.json'), 'utf8'),
+    await fs.readFile(await insideFolder(root, 'handbook.json', '"handbook.json"'), 'utf8'),
   ) as Omit<HandbookInput, 'resources'> & { resources: FolderEntry[] };
   const resources: ResourceInput[] = [];
   const queue = [...description.resources];
@@ -226,10 +238,7 @@ export async function readHandbookFolder(dir: string): Promise<HandbookInput> {
   await Promise.all(
     Array.from({ length: 16 }, async () => {
       for (let entry = queue.shift(); entry; entry = queue.shift()) {
-        const file = path.resolve(root, entry.file);
-        if (!file.startsWith(root + path.sep)) {
-          throw new Error(`"${entry.file}" of ${entry.id} lies outside ${root}`);
-        }
+        const file = await insideFolder(root, entry.file, `"${entry.file}" of ${entry.id}`);
         const { id, type, contentType, meta } = entry;
         resources.push({ id, type, contentType, meta, body: await fs.readFile(file) });
       }

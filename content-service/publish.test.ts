@@ -183,10 +183,10 @@ describe('publishing a new version', () => {
 });
 
 describe('publishing over HTTP, as the command line does', () => {
-  const admin = (path: string, init: RequestInit = {}, key = 'k') =>
+  const admin = (path: string, init: RequestInit = {}, key = service.adminKey) =>
     fetch(`${service.url}/admin${path}`, {
       ...init,
-      headers: { 'x-api-key': key, 'content-type': 'application/json' },
+      headers: { 'x-admin-key': key, 'content-type': 'application/json' },
     });
 
   it('applies an edit with a binary body and reports the new version', async () => {
@@ -208,10 +208,17 @@ describe('publishing over HTTP, as the command line does', () => {
   });
 
   it.each([
-    ['a wrong key', 401, '/handbooks/sample-en/publish', '{}', 'x'],
-    ['an unknown handbook', 404, '/handbooks/nope/publish', '{}', 'k'],
-    ['a bad edit', 400, '/handbooks/sample-en/publish', '{"remove":["nope"]}', 'k'],
+    ['a wrong key', 401, '/handbooks/sample-en/publish', '{}', () => 'x'],
+    ['the access key of the app', 401, '/handbooks/sample-en/publish', '{}', () => 'k'],
+    ['an unknown handbook', 404, '/handbooks/nope/publish', '{}', () => service.adminKey],
+    [
+      'a bad edit',
+      400,
+      '/handbooks/sample-en/publish',
+      '{"remove":["nope"]}',
+      () => service.adminKey,
+    ],
   ])('answers %s with %i', async (_, status, path, body, key) => {
-    expect((await admin(path, { method: 'POST', body }, key)).status).toBe(status);
+    expect((await admin(path, { method: 'POST', body }, key())).status).toBe(status);
   });
 });

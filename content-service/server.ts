@@ -1,6 +1,7 @@
-// The HTTP side of the service: routes, the access key, CORS for the web build, the request log
+// The HTTP side of the service: routes, the access keys, CORS for the web build, the request log
 // and the faults that tests inject.
 import http from 'node:http';
+import { ADMIN_KEY_HEADER, sameKey } from './adminKey';
 import type { AnalyticsSink } from './analytics';
 import type { Catalog, HandbookVersion, PublishEdit, ResourceChange } from './catalog';
 import type { Faults } from './faults';
@@ -39,6 +40,8 @@ export interface ServerContext {
   faults: Faults;
   analytics: AnalyticsSink;
   apiKey: string;
+  /** The admin routes' own key; the access key of the app opens none of them. */
+  adminKey: string;
   paths: ServicePaths;
   /** The base address announced in manifestUri; taken from the request's Host when left out. */
   publicUrl?: string;
@@ -55,7 +58,19 @@ interface Reply {
 }
 
 const EMPTY = Buffer.alloc(0);
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** Publishing sends whole pictures and fonts as base64. */
+const ADMIN_BODY_LIMIT = 20 * 1024 * 1024;
+/** The app sends at most a few hundred small events at once. */
+export const ANALYTICS_BODY_LIMIT = 1024 * 1024;
+/** Beyond this a body is not even read to its end: the connection is closed. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`request body over ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
 
 function json(status: number, value: unknown): Reply {
   return { status, contentType: 'application/json', body: Buffer.from(JSON.stringify(value)) };
@@ -92,22 +107,38 @@ function setCorsHeaders(req: http.IncomingMessage, res: http.ServerResponse): vo
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/**
+ * The body, up to `limit` bytes. A longer one is read on to its end without being kept, so the
+ * client gets its 413 rather than a broken connection; one past DRAIN_LIMIT breaks it.
+ */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > DRAIN_LIMIT) {
+      req.socket.destroy();
+      return reject(new BodyTooLargeError(limit));
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) reject(new Error('request body too large'));
-      else chunks.push(chunk);
+      if (size > DRAIN_LIMIT) req.socket.destroy();
+      else if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLargeError(limit)) : resolve(Buffer.concat(chunks, size)),
+    );
     req.on('error', reject);
   });
 }
 
-async function readJson(req: http.IncomingMessage): Promise<unknown> {
-  return JSON.parse((await readBody(req)).toString('utf8') || 'null');
+async function readJson(req: http.IncomingMessage, limit: number): Promise<unknown> {
+  return JSON.parse((await readBody(req, limit)).toString('utf8') || 'null');
+}
+
+function isAdminPath(ctx: ServerContext, path: string): boolean {
+  return path === ctx.paths.admin || below(path, ctx.paths.admin) !== undefined;
 }
 
 export function createContentServer(ctx: ServerContext): http.Server {
@@ -142,14 +173,20 @@ async function handle(
     if (record.outcome === 'complete' && !res.writableFinished) record.outcome = 'aborted';
     ctx.log.push(record);
   });
-  setCorsHeaders(req, res);
-  if (method === 'OPTIONS') return send(res, record, { status: 204, body: EMPTY });
+  // The admin routes are for the command line only: no web page may call them, so they carry no
+  // CORS headers and no private-network permission, and their preflight fails.
+  const admin = isAdminPath(ctx, url.pathname);
+  if (!admin) setCorsHeaders(req, res);
+  if (method === 'OPTIONS') {
+    return send(
+      res,
+      record,
+      admin ? error(405, 'no cross-origin use') : { status: 204, body: EMPTY },
+    );
+  }
 
   // The command line's own requests are never faulted, so it can always repair a test set-up.
-  const fault =
-    below(url.pathname, ctx.paths.admin) === undefined
-      ? ctx.faults.take(method, url.pathname)
-      : undefined;
+  const fault = admin ? undefined : ctx.faults.take(method, url.pathname);
   record.fault = fault !== undefined;
   if (fault?.delayMs) {
     await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref());
@@ -200,7 +237,9 @@ async function route(ctx: ServerContext, req: http.IncomingMessage, url: URL): P
 
   if ((rest = below(path, `${paths.api}/manifests`)) !== undefined) {
     if (!reading) return error(405, 'use GET');
-    if (req.headers['x-api-key'] !== ctx.apiKey) return error(401, 'missing or wrong access key');
+    if (!sameKey(req.headers['x-api-key'], ctx.apiKey)) {
+      return error(401, 'missing or wrong access key');
+    }
     return manifestRoute(ctx, req, url, rest);
   }
   if ((rest = below(path, `${paths.storage}/images`)) !== undefined) {
@@ -225,11 +264,14 @@ async function route(ctx: ServerContext, req: http.IncomingMessage, url: URL): P
     return { status: 200, contentType: 'text/html', body: Buffer.from(page) };
   }
   if (path === paths.analytics) return analyticsRoute(ctx, req);
-  if ((rest = below(path, paths.admin)) !== undefined) {
-    if (req.headers['x-api-key'] !== ctx.apiKey) return error(401, 'missing or wrong access key');
+  if (isAdminPath(ctx, path)) {
+    if (!sameKey(req.headers[ADMIN_KEY_HEADER], ctx.adminKey)) {
+      return error(401, `missing or wrong ${ADMIN_KEY_HEADER}`);
+    }
     try {
-      return await adminRoute(ctx, req, rest);
+      return await adminRoute(ctx, req, below(path, paths.admin) ?? '');
     } catch (e) {
+      if (e instanceof BodyTooLargeError) return error(413, e.message);
       return error(400, e instanceof Error ? e.message : String(e));
     }
   }
@@ -279,9 +321,14 @@ async function analyticsRoute(ctx: ServerContext, req: http.IncomingMessage): Pr
       return { status: 204, body: EMPTY };
     case 'POST':
       try {
-        const batch = ctx.analytics.receive(await readJson(req));
+        const body = await readBody(req, ANALYTICS_BODY_LIMIT);
+        const batch = ctx.analytics.receive(
+          JSON.parse(body.toString('utf8') || 'null'),
+          body.length,
+        );
         return json(200, { received: batch.events.length });
       } catch (e) {
+        if (e instanceof BodyTooLargeError || e instanceof RangeError) return error(413, e.message);
         return error(400, e instanceof Error ? e.message : String(e));
       }
   }
@@ -322,7 +369,7 @@ async function adminRoute(
   if (id === undefined) {
     if (method === 'GET') return json(200, ctx.catalog.list().map(summary));
     if (method === 'POST') {
-      const body = (await readJson(req)) as { dir?: unknown };
+      const body = (await readJson(req, ADMIN_BODY_LIMIT)) as { dir?: unknown };
       if (typeof body?.dir !== 'string')
         return error(400, 'expected { "dir": "<handbook folder>" }');
       return json(201, summary(await ctx.registerFolder(body.dir)));
@@ -330,7 +377,10 @@ async function adminRoute(
   } else if (!ctx.catalog.get(id)) {
     return error(404, `no handbook "${id}"`);
   } else if (action === 'publish' && method === 'POST') {
-    const wire = ((await readJson(req)) ?? {}) as Omit<PublishEdit, 'add' | 'change'> & {
+    const wire = ((await readJson(req, ADMIN_BODY_LIMIT)) ?? {}) as Omit<
+      PublishEdit,
+      'add' | 'change'
+    > & {
       add?: WireResource[];
       change?: WireChange[];
     };

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { startContentService, type ContentService } from './index';
+import { ANALYTICS_BODY_LIMIT, startContentService, type ContentService } from './index';
 import { rawRequest, smallHandbook } from './test-fixtures';
 
 const KEY = 'test-key';
@@ -193,6 +193,55 @@ describe('analytics sink', () => {
     });
     expect(reply.status).toBe(400);
     expect(service.analytics().events).toEqual([]);
+  });
+});
+
+describe('analytics sink limits', () => {
+  const batch = (n: number, from = 0) => ({
+    events: Array.from({ length: n }, (_, i) => ({ name: `e${from + i}`, params: {}, time: i })),
+  });
+  const post = (url: string, body: unknown) =>
+    fetch(url, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+  it('answers 413 to a body over the limit, keeps nothing of it, and goes on serving', async () => {
+    const pad = (size: number) =>
+      JSON.stringify({ events: [{ name: 'x', params: { pad: 'y'.repeat(size) } }] });
+    const overhead = pad(0).length;
+    expect(
+      (await post(service.analyticsUrl, pad(ANALYTICS_BODY_LIMIT - overhead + 1))).status,
+    ).toBe(413);
+    expect((await post(service.analyticsUrl, pad(15 * ANALYTICS_BODY_LIMIT))).status).toBe(413);
+    expect(service.analytics().events).toEqual([]);
+    expect((await post(service.analyticsUrl, pad(ANALYTICS_BODY_LIMIT - overhead))).status).toBe(
+      200,
+    );
+    expect(service.analytics().events).toHaveLength(1);
+  });
+
+  it.each([
+    ['events', { maxEvents: 5 }, () => batch(6)],
+    ['bytes', { maxBytes: 200 }, () => ({ ...batch(1), pad: 'x'.repeat(200) })],
+  ])('keeps a bounded number of %s, dropping the oldest batches', async (_, limits, tooLarge) => {
+    const small = await startContentService({
+      port: 0,
+      apiKey: KEY,
+      handbooks: [],
+      analyticsLimits: limits,
+    });
+    try {
+      for (const from of [0, 2, 4]) {
+        const body = JSON.stringify(batch(2, from));
+        expect(body.length).toBeGreaterThan(200 / 3); // so that two batches fit in 200 bytes, not three
+        expect(body.length).toBeLessThanOrEqual(100);
+        expect((await post(small.analyticsUrl, body)).status).toBe(200);
+      }
+      expect(small.analytics().events.map((e) => e.name)).toEqual(['e2', 'e3', 'e4', 'e5']);
+      // One batch larger than all the sink keeps is refused whole.
+      expect((await post(small.analyticsUrl, tooLarge())).status).toBe(413);
+      expect(small.analytics().events).toHaveLength(4);
+    } finally {
+      await small.stop();
+    }
   });
 });
 
