@@ -3,6 +3,7 @@ import path from 'node:path';
 import { getEndpointMode, setEndpointMode } from '../config';
 import { configureNodeDevice } from '../platform/device/index.node';
 import { kv } from '../platform/kv';
+import { runKilledChild } from '../testing/killedProcess';
 import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
 import { AppSetup } from './AppSetup';
 
@@ -70,5 +71,40 @@ describe('AppSetup', () => {
     await kv.setItem('@endpointMode', stored);
     await new AppSetup(storage.db).initialAppSetup();
     expect(getEndpointMode()).toBe(expected);
+  });
+
+  it('empties leftover tables when the first run goes over them', async () => {
+    for (const [table, columns, record] of [
+      ['bundles', ['id TEXT'], { id: 'left' }],
+      ['topics', ['id TEXT', 'bundleId TEXT'], { id: 'left/t', bundleId: 'left' }],
+      ['bookmarks', ['id INTEGER PRIMARY KEY', 'topicId TEXT'], { topicId: 'left/t' }],
+    ] as const) {
+      await storage.db.createTable(table, [...columns]);
+      await storage.db.insert(table, record);
+    }
+    await new AppSetup(storage.db).initialAppSetup();
+    for (const table of ['bundles', 'topics', 'bookmarks']) {
+      expect(await storage.db.get(table)).toEqual([]);
+    }
+    expect(await storage.db.get('users')).toEqual([{ id: 1, activeBundleId: null }]);
+  });
+
+  it.each([
+    ['after creating the users table, before its row', 'CREATE TABLE IF NOT EXISTS users'],
+    ['after creating the bookmarks table', 'CREATE TABLE IF NOT EXISTS bookmarks'],
+  ])('recovers on the next launch from a first launch killed %s', async (_, statement) => {
+    const end = await runKilledChild({
+      dir: storage.dir,
+      storagePath: storage.storagePath,
+      buildValues: {},
+      action: { kind: 'setup' },
+      killAt: { operation: 'query', match: statement },
+    });
+    expect(end.signal).toBe('SIGKILL');
+    await new AppSetup(storage.db).initialAppSetup();
+    expect(await storage.db.get('users')).toEqual([{ id: 1, activeBundleId: null }]);
+    for (const table of ['bundles', 'topics', 'bookmarks']) {
+      expect(await storage.db.get(table)).toEqual([]);
+    }
   });
 });

@@ -29,22 +29,28 @@ export class AppSetup {
   async initialAppSetup(): Promise<void> {
     const storedMode = await kv.getItem(ENDPOINT_MODE_KEY);
     if (storedMode !== null && KNOWN_MODES.includes(storedMode)) setEndpointMode(storedMode);
+    let users;
     try {
-      await this.db.get('users', ['id', USER_ID]);
+      users = await this.db.get('users', ['id', USER_ID]);
     } catch (error) {
       if (!isMissingUsersTable(error)) throw error;
-      await this.run();
     }
+    // The users row is written last of the first run, so without it that run was cut off.
+    if (users === undefined || users.length === 0) await this.run();
   }
 
+  /**
+   * The folder and three tables first, then the users table and its row: the row marks a
+   * finished first run, so a launch cut off before it runs this again.
+   */
   async run(): Promise<void> {
     await Promise.all([
       this.createBundlesDirectory(),
       this.createBundlesTable(),
       this.createTopicsTable(),
       this.createBookmarksTable(),
-      this.createUsersTable(),
     ]);
+    await this.createUsersTable();
   }
 
   async createBundlesDirectory(): Promise<void> {
