@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,content-service,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,content-service,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(mobx-utils)/)'],
       moduleNameMapper: nodePlatform,
@@ -22,6 +22,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/screensEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setupScreens.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: nodePlatform,

@@ -7,3 +7,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Node's own fetch, saved by jest/screensEnvironment.js before Expo's replaced it.
+for (const [name, value] of Object.entries(globalThis.__nodeHttpGlobals ?? {})) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}

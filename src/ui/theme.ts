@@ -1,3 +1,4 @@
+import type { FontFamily } from './fonts';
 import type { StatusBarStyle } from 'react-native';
 
 export interface StatusBarPreset {
@@ -6,7 +7,7 @@ export interface StatusBarPreset {
 }
 
 export interface FontRole {
-  fontFamily: string;
+  fontFamily: FontFamily;
   fontSize: number;
   letterSpacing: number;
 }
@@ -38,17 +39,17 @@ export const theme = {
   indexScreenStatusBar: { barStyle: 'light-content', backgroundColor: '#000' },
   androidWizardStatusBar: { barStyle: 'light-content', backgroundColor: '#000' },
   fonts: {
-    headline: { fontFamily: 'ProximaNova-Semibold', fontSize: 19.5, letterSpacing: 1.5 },
-    modal: { fontFamily: 'ProximaNova-Regular', fontSize: 17, letterSpacing: -0.06 },
-    menuHeading: { fontFamily: 'ProximaNova-Semibold', fontSize: 16, letterSpacing: 1.23 },
-    menuLabel: { fontFamily: 'ProximaNova-Semibold', fontSize: 11, letterSpacing: 2.9 },
-    button: { fontFamily: 'ProximaNova-Semibold', fontSize: 10.5, letterSpacing: 2.5 },
-    listItem: { fontFamily: 'Zarvel-Bold', fontSize: 14, letterSpacing: -0.11 },
-    subListItem: { fontFamily: 'ProximaNova-Regular', fontSize: 14, letterSpacing: -0.11 },
-    tooltip: { fontFamily: 'ProximaNova-Semibold', fontSize: 14, letterSpacing: 3 },
-    notification: { fontFamily: 'ProximaNova-Regular', fontSize: 14, letterSpacing: -0.05 },
-    header: { fontFamily: 'ProximaNova-Semibold', fontSize: 18, letterSpacing: 3 },
-    searchResult: { fontFamily: 'ProximaNova-Semibold', fontSize: 14, letterSpacing: 0.02 },
+    headline: { fontFamily: 'Inter-SemiBold', fontSize: 19.5, letterSpacing: 1.5 },
+    modal: { fontFamily: 'Inter-Regular', fontSize: 17, letterSpacing: -0.06 },
+    menuHeading: { fontFamily: 'Inter-SemiBold', fontSize: 16, letterSpacing: 1.23 },
+    menuLabel: { fontFamily: 'Inter-SemiBold', fontSize: 11, letterSpacing: 2.9 },
+    button: { fontFamily: 'Inter-SemiBold', fontSize: 10.5, letterSpacing: 2.5 },
+    listItem: { fontFamily: 'Inter-Bold', fontSize: 14, letterSpacing: -0.11 },
+    subListItem: { fontFamily: 'Inter-Regular', fontSize: 14, letterSpacing: -0.11 },
+    tooltip: { fontFamily: 'Inter-SemiBold', fontSize: 14, letterSpacing: 3 },
+    notification: { fontFamily: 'Inter-Regular', fontSize: 14, letterSpacing: -0.05 },
+    header: { fontFamily: 'Inter-SemiBold', fontSize: 18, letterSpacing: 3 },
+    searchResult: { fontFamily: 'Inter-SemiBold', fontSize: 14, letterSpacing: 0.02 },
   },
 } satisfies Record<string, string | StatusBarPreset | Record<string, FontRole>>;
 

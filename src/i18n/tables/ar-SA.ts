@@ -32,6 +32,8 @@ const arSA = {
   search_placeholder: 'ابدأ الكتابة للبحث',
   search_search_results: 'نتائج البحث',
   search_top_searches: 'عمليات البحث الأكثر شيوعًا',
+  button_search: 'بحث',
+  startup_failed: 'تعذّر فتح الكتيّبات. لم يُحذف أي شيء؛ يُرجى المحاولة مرة أخرى.',
 } satisfies TranslationTable;
 
 export default arSA;

@@ -33,6 +33,9 @@ const bgBG = {
   search_placeholder: 'Започнете да въвеждате, за да търсите',
   search_search_results: 'РЕЗУЛТАТИ ОТ ТЪРСЕНЕТО',
   search_top_searches: 'НАЙ-ЧЕСТИ ТЪРСЕНИЯ',
+  button_search: 'Търсене',
+  startup_failed:
+    'Ръководствата не можаха да бъдат отворени. Нищо не е изтрито; моля, опитайте отново.',
 } satisfies TranslationTable;
 
 export default bgBG;

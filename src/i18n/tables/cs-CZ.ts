@@ -32,6 +32,8 @@ const csCZ = {
   search_placeholder: 'Pro vyhledávání začněte psát',
   search_search_results: 'VÝSLEDKY VYHLEDÁVÁNÍ',
   search_top_searches: 'NEJČASTĚJŠÍ HLEDÁNÍ',
+  button_search: 'Hledat',
+  startup_failed: 'Příručky se nepodařilo otevřít. Nic nebylo smazáno; zkuste to prosím znovu.',
 } satisfies TranslationTable;
 
 export default csCZ;

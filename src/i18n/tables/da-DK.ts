@@ -33,6 +33,8 @@ const daDK = {
   search_placeholder: 'Begynd at skrive for at søge',
   search_search_results: 'SØGERESULTATER',
   search_top_searches: 'POPULÆRE SØGNINGER',
+  button_search: 'Søg',
+  startup_failed: 'Håndbøgerne kunne ikke åbnes. Intet er slettet; prøv venligst igen.',
 } satisfies TranslationTable;
 
 export default daDK;

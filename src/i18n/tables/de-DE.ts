@@ -33,6 +33,9 @@ const deDE = {
   search_placeholder: 'Suchbegriff eingeben',
   search_search_results: 'SUCHERGEBNISSE',
   search_top_searches: 'HÄUFIGSTE SUCHANFRAGEN',
+  button_search: 'Suchen',
+  startup_failed:
+    'Die Handbücher konnten nicht geöffnet werden. Es wurde nichts gelöscht; bitte versuchen Sie es erneut.',
 } satisfies TranslationTable;
 
 export default deDE;

@@ -33,6 +33,9 @@ const elGR = {
   search_placeholder: 'Πληκτρολογήστε για αναζήτηση',
   search_search_results: 'ΑΠΟΤΕΛΕΣΜΑΤΑ ΑΝΑΖΗΤΗΣΗΣ',
   search_top_searches: 'ΔΗΜΟΦΙΛΕΙΣ ΑΝΑΖΗΤΗΣΕΙΣ',
+  button_search: 'Αναζήτηση',
+  startup_failed:
+    'Δεν ήταν δυνατό το άνοιγμα των εγχειριδίων. Δεν διαγράφηκε τίποτα· δοκιμάστε ξανά.',
 } satisfies TranslationTable;
 
 export default elGR;

@@ -31,6 +31,8 @@ const enGB = {
   search_placeholder: 'Start typing to search',
   search_search_results: 'SEARCH RESULTS',
   search_top_searches: 'TOP SEARCHES',
+  button_search: 'Search',
+  startup_failed: 'Your handbooks could not be opened. Nothing has been deleted; please try again.',
 };
 
 export type TranslationKey = keyof typeof enGB;

@@ -33,6 +33,8 @@ const esES = {
   search_placeholder: 'Empiece a escribir para buscar',
   search_search_results: 'RESULTADOS DE LA BÚSQUEDA',
   search_top_searches: 'BÚSQUEDAS MÁS FRECUENTES',
+  button_search: 'Buscar',
+  startup_failed: 'No se han podido abrir los manuales. No se ha borrado nada; inténtelo de nuevo.',
 } satisfies TranslationTable;
 
 export default esES;

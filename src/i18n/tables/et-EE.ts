@@ -32,6 +32,8 @@ const etEE = {
   search_placeholder: 'Otsimiseks alustage tippimist',
   search_search_results: 'OTSINGUTULEMUSED',
   search_top_searches: 'POPULAARSED OTSINGUD',
+  button_search: 'Otsi',
+  startup_failed: 'Käsiraamatuid ei õnnestunud avada. Midagi ei kustutatud; proovige uuesti.',
 } satisfies TranslationTable;
 
 export default etEE;

@@ -33,6 +33,8 @@ const fiFI = {
   search_placeholder: 'Aloita haku kirjoittamalla',
   search_search_results: 'HAKUTULOKSET',
   search_top_searches: 'SUOSITUIMMAT HAUT',
+  button_search: 'Hae',
+  startup_failed: 'Käsikirjoja ei voitu avata. Mitään ei poistettu; yritä uudelleen.',
 } satisfies TranslationTable;
 
 export default fiFI;

@@ -33,6 +33,8 @@ const frCA = {
   search_placeholder: 'Commencez à taper pour lancer une recherche',
   search_search_results: 'RÉSULTATS DE LA RECHERCHE',
   search_top_searches: 'RECHERCHES POPULAIRES',
+  button_search: 'Rechercher',
+  startup_failed: "Impossible d'ouvrir vos guides. Rien n'a été supprimé; veuillez réessayer.",
 } satisfies TranslationTable;
 
 export default frCA;

@@ -33,6 +33,8 @@ const frFR = {
   search_placeholder: 'Commencez à saisir votre recherche',
   search_search_results: 'RÉSULTATS DE RECHERCHE',
   search_top_searches: 'RECHERCHES FRÉQUENTES',
+  button_search: 'Rechercher',
+  startup_failed: "Impossible d'ouvrir vos manuels. Rien n'a été supprimé ; veuillez réessayer.",
 } satisfies TranslationTable;
 
 export default frFR;

@@ -31,6 +31,8 @@ const heIL = {
   search_placeholder: 'יש להתחיל להקליד כדי לחפש',
   search_search_results: 'תוצאות חיפוש',
   search_top_searches: 'חיפושים פופולריים',
+  button_search: 'חיפוש',
+  startup_failed: 'לא ניתן היה לפתוח את המדריכים. דבר לא נמחק; נסו שוב.',
 } satisfies TranslationTable;
 
 export default heIL;

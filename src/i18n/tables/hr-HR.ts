@@ -33,6 +33,8 @@ const hrHR = {
   search_placeholder: 'Počnite upisivati za pretraživanje',
   search_search_results: 'REZULTATI PRETRAŽIVANJA',
   search_top_searches: 'NAJČEŠĆA PRETRAŽIVANJA',
+  button_search: 'Pretraži',
+  startup_failed: 'Priručnike nije bilo moguće otvoriti. Ništa nije izbrisano; pokušajte ponovno.',
 } satisfies TranslationTable;
 
 export default hrHR;

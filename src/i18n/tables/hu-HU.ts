@@ -33,6 +33,8 @@ const huHU = {
   search_placeholder: 'Kezdjen el gépelni a kereséshez',
   search_search_results: 'KERESÉSI EREDMÉNYEK',
   search_top_searches: 'NÉPSZERŰ KERESÉSEK',
+  button_search: 'Keresés',
+  startup_failed: 'A kézikönyveket nem sikerült megnyitni. Semmi sem törlődött; próbálja újra.',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -33,6 +33,8 @@ const itIT = {
   search_placeholder: 'Digitare per avviare la ricerca',
   search_search_results: 'RISULTATI DELLA RICERCA',
   search_top_searches: 'RICERCHE PIÙ FREQUENTI',
+  button_search: 'Cerca',
+  startup_failed: 'Impossibile aprire i manuali. Non è stato eliminato nulla; riprova.',
 } satisfies TranslationTable;
 
 export default itIT;

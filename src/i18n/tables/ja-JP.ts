@@ -33,6 +33,8 @@ const jaJP = {
   search_placeholder: '入力して検索',
   search_search_results: '検索結果',
   search_top_searches: 'よく検索されるキーワード',
+  button_search: '検索',
+  startup_failed: '取扱説明書を開けませんでした。何も削除されていません。もう一度お試しください。',
 } satisfies TranslationTable;
 
 export default jaJP;

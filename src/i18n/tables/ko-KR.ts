@@ -33,6 +33,8 @@ const koKR = {
   search_placeholder: '검색어를 입력하세요',
   search_search_results: '검색 결과',
   search_top_searches: '인기 검색어',
+  button_search: '검색',
+  startup_failed: '설명서를 열 수 없습니다. 삭제된 항목은 없습니다. 다시 시도해 주세요.',
 } satisfies TranslationTable;
 
 export default koKR;

@@ -32,6 +32,8 @@ const ltLT = {
   search_placeholder: 'Pradėkite rašyti, kad ieškotumėte',
   search_search_results: 'PAIEŠKOS REZULTATAI',
   search_top_searches: 'DAŽNIAUSIOS PAIEŠKOS',
+  button_search: 'Ieškoti',
+  startup_failed: 'Nepavyko atidaryti vadovų. Niekas neištrinta; bandykite dar kartą.',
 } satisfies TranslationTable;
 
 export default ltLT;

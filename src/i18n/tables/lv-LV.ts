@@ -33,6 +33,8 @@ const lvLV = {
   search_placeholder: 'Sāciet rakstīt, lai meklētu',
   search_search_results: 'MEKLĒŠANAS REZULTĀTI',
   search_top_searches: 'POPULĀRĀKIE MEKLĒJUMI',
+  button_search: 'Meklēt',
+  startup_failed: 'Rokasgrāmatas neizdevās atvērt. Nekas netika dzēsts; lūdzu, mēģiniet vēlreiz.',
 } satisfies TranslationTable;
 
 export default lvLV;

@@ -33,6 +33,8 @@ const nbNO = {
   search_placeholder: 'Begynn å skrive for å søke',
   search_search_results: 'SØKERESULTATER',
   search_top_searches: 'POPULÆRE SØK',
+  button_search: 'Søk',
+  startup_failed: 'Håndbøkene kunne ikke åpnes. Ingenting er slettet; prøv igjen.',
 } satisfies TranslationTable;
 
 export default nbNO;

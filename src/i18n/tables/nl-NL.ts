@@ -33,6 +33,9 @@ const nlNL = {
   search_placeholder: 'Begin met typen om te zoeken',
   search_search_results: 'ZOEKRESULTATEN',
   search_top_searches: 'POPULAIRE ZOEKOPDRACHTEN',
+  button_search: 'Zoeken',
+  startup_failed:
+    'Uw handleidingen konden niet worden geopend. Er is niets verwijderd; probeer het opnieuw.',
 } satisfies TranslationTable;
 
 export default nlNL;

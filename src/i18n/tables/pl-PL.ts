@@ -33,6 +33,8 @@ const plPL = {
   search_placeholder: 'Zacznij pisać, aby wyszukać',
   search_search_results: 'WYNIKI WYSZUKIWANIA',
   search_top_searches: 'NAJCZĘSTSZE WYSZUKIWANIA',
+  button_search: 'Szukaj',
+  startup_failed: 'Nie udało się otworzyć instrukcji. Nic nie zostało usunięte; spróbuj ponownie.',
 } satisfies TranslationTable;
 
 export default plPL;

@@ -33,6 +33,8 @@ const ptBR = {
   search_placeholder: 'Comece a digitar para pesquisar',
   search_search_results: 'RESULTADOS DA PESQUISA',
   search_top_searches: 'PRINCIPAIS PESQUISAS',
+  button_search: 'Pesquisar',
+  startup_failed: 'Não foi possível abrir os manuais. Nada foi excluído; tente novamente.',
 } satisfies TranslationTable;
 
 export default ptBR;

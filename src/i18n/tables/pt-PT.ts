@@ -33,6 +33,8 @@ const ptPT = {
   search_placeholder: 'Comece a escrever para pesquisar',
   search_search_results: 'RESULTADOS DA PESQUISA',
   search_top_searches: 'PESQUISAS MAIS FREQUENTES',
+  button_search: 'Pesquisar',
+  startup_failed: 'Não foi possível abrir os manuais. Nada foi eliminado; tente novamente.',
 } satisfies TranslationTable;
 
 export default ptPT;

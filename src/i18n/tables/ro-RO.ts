@@ -33,6 +33,8 @@ const roRO = {
   search_placeholder: 'Începeți să tastați pentru a căuta',
   search_search_results: 'REZULTATELE CĂUTĂRII',
   search_top_searches: 'CĂUTĂRI FRECVENTE',
+  button_search: 'Căutare',
+  startup_failed: 'Manualele nu au putut fi deschise. Nu s-a șters nimic; încercați din nou.',
 } satisfies TranslationTable;
 
 export default roRO;

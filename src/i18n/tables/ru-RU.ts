@@ -33,6 +33,8 @@ const ruRU = {
   search_placeholder: 'Начните вводить текст для поиска',
   search_search_results: 'РЕЗУЛЬТАТЫ ПОИСКА',
   search_top_searches: 'ПОПУЛЯРНЫЕ ЗАПРОСЫ',
+  button_search: 'Поиск',
+  startup_failed: 'Не удалось открыть руководства. Ничего не удалено; повторите попытку.',
 } satisfies TranslationTable;
 
 export default ruRU;

@@ -33,6 +33,8 @@ const skSK = {
   search_placeholder: 'Ak chcete vyhľadávať, začnite písať',
   search_search_results: 'VÝSLEDKY VYHĽADÁVANIA',
   search_top_searches: 'NAJČASTEJŠIE VYHĽADÁVANIA',
+  button_search: 'Hľadať',
+  startup_failed: 'Príručky sa nepodarilo otvoriť. Nič sa neodstránilo; skúste to znova.',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -33,6 +33,8 @@ const slSL = {
   search_placeholder: 'Za iskanje začnite tipkati',
   search_search_results: 'REZULTATI ISKANJA',
   search_top_searches: 'NAJPOGOSTEJŠA ISKANJA',
+  button_search: 'Iskanje',
+  startup_failed: 'Priročnikov ni bilo mogoče odpreti. Nič ni bilo izbrisano; poskusite znova.',
 } satisfies TranslationTable;
 
 export default slSL;

@@ -33,6 +33,8 @@ const svSE = {
   search_placeholder: 'Börja skriva för att söka',
   search_search_results: 'SÖKRESULTAT',
   search_top_searches: 'POPULÄRA SÖKNINGAR',
+  button_search: 'Sök',
+  startup_failed: 'Handböckerna kunde inte öppnas. Inget har raderats; försök igen.',
 } satisfies TranslationTable;
 
 export default svSE;

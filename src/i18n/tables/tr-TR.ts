@@ -33,6 +33,8 @@ const trTR = {
   search_placeholder: 'Aramak için yazmaya başlayın',
   search_search_results: 'ARAMA SONUÇLARI',
   search_top_searches: 'POPÜLER ARAMALAR',
+  button_search: 'Ara',
+  startup_failed: 'Kılavuzlar açılamadı. Hiçbir şey silinmedi; lütfen tekrar deneyin.',
 } satisfies TranslationTable;
 
 export default trTR;

@@ -33,6 +33,8 @@ const ukUA = {
   search_placeholder: 'Почніть вводити текст для пошуку',
   search_search_results: 'РЕЗУЛЬТАТИ ПОШУКУ',
   search_top_searches: 'ПОПУЛЯРНІ ЗАПИТИ',
+  button_search: 'Пошук',
+  startup_failed: 'Не вдалося відкрити посібники. Нічого не видалено; спробуйте ще раз.',
 } satisfies TranslationTable;
 
 export default ukUA;

@@ -31,6 +31,8 @@ const zhCN = {
   search_placeholder: '输入内容开始搜索',
   search_search_results: '搜索结果',
   search_top_searches: '热门搜索',
+  button_search: '搜索',
+  startup_failed: '无法打开手册。没有删除任何内容；请重试。',
 } satisfies TranslationTable;
 
 export default zhCN;

@@ -31,6 +31,8 @@ const zhTW = {
   search_placeholder: '輸入文字開始搜尋',
   search_search_results: '搜尋結果',
   search_top_searches: '熱門搜尋',
+  button_search: '搜尋',
+  startup_failed: '無法開啟手冊。沒有刪除任何內容；請再試一次。',
 } satisfies TranslationTable;
 
 export default zhTW;

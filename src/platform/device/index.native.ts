@@ -4,7 +4,7 @@ import * as Localization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Linking, Platform } from 'react-native';
-import type { AppStateName, DeviceFacility, OperatingSystem } from './types';
+import type { AppStateName, DeviceFacility, HapticKind, OperatingSystem } from './types';
 
 export const device = {
   os: Platform.OS as OperatingSystem,
@@ -14,8 +14,14 @@ export const device = {
       string | boolean | undefined
     >,
   preferredLocales: () => Localization.getLocales().map((locale) => locale.languageTag),
-  impact: () => {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  haptic(kind: HapticKind) {
+    const played =
+      kind === 'impactMedium'
+        ? Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)
+        : kind === 'virtualKey'
+          ? Haptics.performAndroidHapticsAsync(Haptics.AndroidHaptics.Virtual_Key)
+          : Haptics.selectionAsync();
+    played.catch(() => undefined);
   },
   openInAppBrowser: async (url: string) => {
     await WebBrowser.openBrowserAsync(url);

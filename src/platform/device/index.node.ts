@@ -1,5 +1,5 @@
 import { readBuildValues } from '../../../app.config';
-import type { AppStateName, DeviceFacility, OperatingSystem } from './types';
+import type { AppStateName, DeviceFacility, HapticKind, OperatingSystem } from './types';
 
 /**
  * Node has no device: the operating system, the build values and the locales are plain
@@ -14,6 +14,12 @@ const settings: {
   buildValues: readBuildValues(),
   locales: [process.env.ZARVEL_LOCALE ?? 'en-GB'],
 };
+
+/** The splash screen as the app last left it; tests read and reset it. */
+export const nodeSplash: { visible: boolean; fadeMs?: number } = { visible: true };
+
+/** Every haptic pulse asked for, oldest first; tests read and empty it. */
+export const hapticsPlayed: HapticKind[] = [];
 
 const appStateListeners = new Set<(state: AppStateName) => void>();
 
@@ -32,11 +38,16 @@ export const device = {
   },
   buildValues: () => settings.buildValues,
   preferredLocales: () => settings.locales,
-  impact: () => undefined,
+  haptic: (kind: HapticKind) => void hapticsPlayed.push(kind),
   openInAppBrowser: async () => undefined,
   openURL: async () => undefined,
-  preventSplashAutoHide: () => undefined,
-  hideSplash: () => undefined,
+  preventSplashAutoHide: () => {
+    nodeSplash.visible = true;
+  },
+  hideSplash: (fadeMs: number) => {
+    nodeSplash.visible = false;
+    nodeSplash.fadeMs = fadeMs;
+  },
   onAppStateChange(listener: (state: AppStateName) => void) {
     appStateListeners.add(listener);
     return () => {

@@ -33,7 +33,7 @@ export const device = {
     >,
   preferredLocales: () =>
     navigator.languages?.length ? [...navigator.languages] : [navigator.language || 'en-GB'],
-  impact: () => undefined,
+  haptic: () => undefined,
   openInAppBrowser: openInNewTab,
   openURL: openInNewTab,
   preventSplashAutoHide: showSplash,

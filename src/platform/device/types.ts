@@ -2,6 +2,9 @@ export type OperatingSystem = 'ios' | 'android' | 'web' | 'node';
 
 export type AppStateName = 'active' | 'background' | 'inactive';
 
+/** The haptic kinds the screens ask for; each system plays its own. */
+export type HapticKind = 'impactMedium' | 'virtualKey' | 'selection';
+
 /** Small device services that have no better home. */
 export interface DeviceFacility {
   readonly os: OperatingSystem;
@@ -9,8 +12,8 @@ export interface DeviceFacility {
   buildValues(): Record<string, string | boolean | undefined>;
   /** The device's preferred locales, most preferred first, as language tags ("de-DE"). */
   preferredLocales(): string[];
-  /** A light tap of the haptic engine; does nothing where there is none. */
-  impact(): void;
+  /** One pulse of the haptic engine, with its defaults; does nothing where there is none. */
+  haptic(kind: HapticKind): void;
   /** Opens an address in the in-app browser. */
   openInAppBrowser(url: string): Promise<void>;
   /** Opens an address with the system's own opener. */

@@ -1,0 +1,39 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import { getMenuFromBundle } from '../bundles/Bundle';
+import { BundleMenu } from '../screens/frame/BundleMenu';
+import { useStores } from '../state/StoreContext';
+import { useTheme } from '../ui/ThemeContext';
+import { ActiveBundleStackNavigator } from './ActiveBundleStackNavigator';
+import type { ActiveBundleDrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<ActiveBundleDrawerParamList>();
+
+/** The chapter menu on the right, sliding the reading stack aside. */
+export const ActiveBundleDrawerNavigator = observer(function ActiveBundleDrawerNavigator() {
+  const { bundleStore, uiStore } = useStores();
+  const theme = useTheme();
+  const menu = getMenuFromBundle(bundleStore.activeBundle);
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <BundleMenu {...props} menu={menu} />
+  );
+
+  return (
+    <Drawer.Navigator
+      drawerContent={drawerContent}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'slide',
+        drawerStyle: { width: 320, backgroundColor: theme.bgTertiary },
+        // The current entry is not highlighted.
+        drawerActiveBackgroundColor: theme.bgTertiary,
+        drawerInactiveBackgroundColor: theme.bgTertiary,
+        swipeEdgeWidth: uiStore.drawerGestureEdgeWidth,
+        swipeEnabled: uiStore.drawerGestureEdgeWidth !== 0,
+      }}
+    >
+      <Drawer.Screen name="ActiveBundleStackNavigator" component={ActiveBundleStackNavigator} />
+    </Drawer.Navigator>
+  );
+});

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { HotspotScreen } from '../screens/reading/HotspotScreen';
+import { IndexScreen } from '../screens/reading/IndexScreen';
+import { TopicScreen } from '../screens/reading/TopicScreen';
+import { Toolbar } from '../screens/frame/Toolbar';
+import { useStores } from '../state/StoreContext';
+import { useTheme } from '../ui/ThemeContext';
+import { createToolbarStackNavigator } from './createToolbarStackNavigator';
+import { drawerEdgeWidthFor } from './drawerGestureRule';
+import { ReadingHeaderButtons } from './ReadingHeaderButtons';
+import type { ActiveBundleDrawerProps, ActiveBundleStackParamList } from './routes';
+import { SlideFromRightIOS } from './transitions';
+
+const Stack = createToolbarStackNavigator<ActiveBundleStackParamList>();
+
+/** The title of every reading screen: the product's name, never translated. */
+export const HEADER_TITLE = 'AUTELO';
+
+const headerLeft = () => null;
+const headerRight = () => <ReadingHeaderButtons />;
+
+/** The reading screens under one floating header, with the toolbar over their lower edge. */
+export function ActiveBundleStackNavigator({
+  route,
+}: ActiveBundleDrawerProps<'ActiveBundleStackNavigator'>) {
+  const { uiStore } = useStores();
+  const theme = useTheme();
+
+  // The drawer must not open from the edge where the picture screen pages sideways.
+  useEffect(() => {
+    uiStore.setDrawerGestureEdgeWidth(drawerEdgeWidthFor(route));
+  }, [route, uiStore]);
+
+  return (
+    <Stack.Navigator
+      initialRouteName="TopicScreen"
+      toolbarComponent={Toolbar}
+      screenOptions={{
+        ...SlideFromRightIOS,
+        headerMode: 'float',
+        title: HEADER_TITLE,
+        headerTitle: HEADER_TITLE,
+        headerStyle: { backgroundColor: theme.bgSecondary },
+        headerTitleStyle: { ...theme.fonts.header, color: theme.textSecondary, fontWeight: '700' },
+        headerLeft,
+        headerBackTitle: '',
+        headerRight,
+        cardStyle: { backgroundColor: theme.bgPrimary },
+      }}
+    >
+      <Stack.Screen name="TopicScreen" component={TopicScreen} />
+      <Stack.Screen
+        name="HotspotScreen"
+        component={HotspotScreen}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
+      <Stack.Screen name="IndexScreen" component={IndexScreen} />
+    </Stack.Navigator>
+  );
+}

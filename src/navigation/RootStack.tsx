@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { SearchScreen } from '../screens/reading/SearchScreen';
+import { MainStack } from './MainStack';
+import type { RootStackParamList } from './routes';
+import { DefaultTransition, ModalFadeInTransition } from './transitions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The outermost stack: the app, and the search opened over it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MainStack"
+      screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}
+    >
+      <Stack.Screen name="MainStack" component={MainStack} options={DefaultTransition} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} options={ModalFadeInTransition} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,59 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** The reading screens of the active vehicle. */
+export type ActiveBundleStackParamList = {
+  /** Without `topicId` (the first screen) the topic screen shows the start page. */
+  TopicScreen: { topicId: string };
+  HotspotScreen: { hotspotId: string };
+  IndexScreen: undefined;
+};
+
+export type ActiveBundleDrawerParamList = {
+  ActiveBundleStackNavigator: NavigatorScreenParams<ActiveBundleStackParamList> | undefined;
+};
+
+export type MainStackParamList = {
+  VehicleListScreen: undefined;
+  ActiveBundleNavigator: NavigatorScreenParams<ActiveBundleDrawerParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  MainStack: NavigatorScreenParams<MainStackParamList> | undefined;
+  SearchScreen: undefined;
+};
+
+export type RootStackProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type MainStackProps<Name extends keyof MainStackParamList> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, Name>,
+  RootStackProps<'MainStack'>
+>;
+
+export type ActiveBundleDrawerProps<Name extends keyof ActiveBundleDrawerParamList> =
+  CompositeScreenProps<
+    DrawerScreenProps<ActiveBundleDrawerParamList, Name>,
+    MainStackProps<'ActiveBundleNavigator'>
+  >;
+
+export type ReadingScreenProps<Name extends keyof ActiveBundleStackParamList> =
+  CompositeScreenProps<
+    StackScreenProps<ActiveBundleStackParamList, Name>,
+    ActiveBundleDrawerProps<'ActiveBundleStackNavigator'>
+  >;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets `useNavigation()` anywhere know every route and its parameters.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList, MainStackParamList, ActiveBundleDrawerParamList, ActiveBundleStackParamList {}
+  }
+}

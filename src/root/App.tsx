@@ -1,0 +1,92 @@
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { StatusBar } from 'react-native';
+import { getDevMode } from '../config';
+import { LanguageDetector } from '../i18n/LanguageDetector';
+import { webLinking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootStack } from '../navigation/RootStack';
+import { device } from '../platform/device';
+import { DevelopmentModal } from '../screens/frame/DevelopmentModal';
+import { FeedbackModal } from '../screens/frame/FeedbackModal';
+import { NotificationPanel } from '../screens/frame/NotificationPanel';
+import { Wizard } from '../screens/vehicles/Wizard';
+import { Analytics } from '../state/Analytics';
+import { useStores } from '../state/StoreContext';
+import { AlertHost } from '../ui/alert';
+import { useTheme } from '../ui/ThemeContext';
+import { makeBackgroundUpdate } from './backgroundUpdate';
+import { noop } from './noop';
+
+export interface AppProps {
+  /** The start-up has finished and the splash has been told to hide. */
+  booted: boolean;
+}
+
+/** The screen tree with the sheets that lie over every screen; later layers lie above. */
+export const App = observer(function App({ booted }: AppProps) {
+  const { bundleStore, bookmarkStore, uiStore } = useStores();
+  const theme = useTheme();
+  const backgroundUpdate = useMemo(
+    () => makeBackgroundUpdate(bundleStore, uiStore),
+    [bundleStore, uiStore],
+  );
+
+  // The bookmarks shown are always the active vehicle's; a failed load keeps the last list.
+  useEffect(
+    () =>
+      reaction(
+        () => bundleStore.activeBundle?.id,
+        (id) => {
+          if (id) bookmarkStore.loadBookmarks(id).catch(noop);
+        },
+        { fireImmediately: true },
+      ),
+    [bundleStore, bookmarkStore],
+  );
+
+  useEffect(() => {
+    if (booted) void backgroundUpdate();
+  }, [booted, backgroundUpdate]);
+
+  useEffect(
+    () =>
+      device.onAppStateChange((state) => {
+        if (state === 'active' && bundleStore.activeBundle) void backgroundUpdate();
+      }),
+    [bundleStore, backgroundUpdate],
+  );
+
+  const navigationTheme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: theme.bgPrimary } }),
+    [theme],
+  );
+
+  return (
+    <>
+      <LanguageDetector />
+      <StatusBar
+        barStyle={theme.topicScreenStatusBar.barStyle}
+        backgroundColor={theme.topicScreenStatusBar.backgroundColor}
+      />
+      <NotificationPanel />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={device.os === 'web' ? webLinking : undefined}
+        documentTitle={{ enabled: false }}
+        // A push from the drawer or the search lands on the reading stack inside them.
+        navigationInChildEnabled
+      >
+        <RootStack />
+      </NavigationContainer>
+      <Wizard />
+      <FeedbackModal />
+      <Analytics />
+      {getDevMode() && uiStore.devModalVisible ? <DevelopmentModal /> : null}
+      <AlertHost />
+    </>
+  );
+});

@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../ui/Button';
+import { useTheme } from '../ui/ThemeContext';
+
+/** Over everything when the handbooks could not be opened: nothing is deleted, a retry may do. */
+export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <View
+      role="alert"
+      style={[StyleSheet.absoluteFill, styles.root, { backgroundColor: theme.bgPrimary }]}
+    >
+      <Text style={[styles.message, theme.fonts.modal, { color: theme.textPrimary }]}>
+        {t('startup_failed')}
+      </Text>
+      <Button label={t('button_retry')} onPress={onRetry}>
+        {t('button_retry')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center', padding: 32, zIndex: 10 },
+  message: { textAlign: 'center', marginBottom: 24 },
+});

@@ -1,0 +1,41 @@
+import { BookmarkStore } from '../bundles/BookmarkStore';
+import { BundleStore } from '../bundles/BundleStore';
+import { SearchStore } from '../state/SearchStore';
+import type { StoreContextValue } from '../state/StoreContext';
+import { UIStore } from '../state/UIStore';
+import { AppSetup } from '../storage/AppSetup';
+import { Database } from '../storage/Database';
+import type { ServiceContextValue } from '../storage/ServiceContext';
+import { TopicService } from '../storage/TopicService';
+
+/** The one instance of every service and store; they live as long as the process. */
+export interface RootInstances {
+  database: Database;
+  appSetup: AppSetup;
+  services: ServiceContextValue;
+  stores: StoreContextValue;
+}
+
+/** Creates the instances in their order; the four database users share one `Database`. */
+export function createInstances(database = new Database()): RootInstances {
+  const appSetup = new AppSetup(database);
+  const topicService = new TopicService(database);
+  const bundleStore = new BundleStore(database);
+  const bookmarkStore = new BookmarkStore(database);
+  const searchStore = new SearchStore();
+  const uiStore = new UIStore();
+  return {
+    database,
+    appSetup,
+    services: { topicService },
+    stores: { bundleStore, bookmarkStore, searchStore, uiStore },
+  };
+}
+
+let rootInstances: RootInstances | undefined;
+
+/** The process's instances, created when the root first asks for them. */
+export function getRootInstances(): RootInstances {
+  rootInstances ??= createInstances();
+  return rootInstances;
+}

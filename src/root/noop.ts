@@ -1,0 +1,2 @@
+/** The handler of alert buttons that only close the alert. */
+export function noop(): void {}

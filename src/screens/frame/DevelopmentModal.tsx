@@ -1,0 +1,4 @@
+/** The development sheet: the endpoint mode. */
+export function DevelopmentModal() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The "Was this article helpful?" sheet. */
+export function FeedbackModal() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The in-app notices. */
+export function NotificationPanel() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The add-vehicle sheet. */
+export function Wizard() {
+  return null;
+}

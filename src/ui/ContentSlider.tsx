@@ -1,0 +1,99 @@
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useDimensions } from './useDimensions';
+
+/** Scroll reports reach the page position at most this often (ms). */
+const SCROLL_THROTTLE = 75;
+
+export interface ContentSliderProps {
+  children: ReactNode;
+}
+
+/**
+ * Pages side by side, one window height apart: the slider lives in the picture screen's frame,
+ * which is turned a quarter turn, so its visible width is the window's height.
+ */
+export function ContentSlider({ children }: ContentSliderProps) {
+  const { height: step } = useDimensions('window');
+  const progress = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    progress.value = event.contentOffset.x / step;
+  });
+  const pages = Children.toArray(children);
+  return (
+    <View style={styles.root}>
+      <Animated.ScrollView
+        horizontal
+        snapToInterval={step}
+        decelerationRate="fast"
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_THROTTLE}
+        onScroll={onScroll}
+      >
+        {pages}
+      </Animated.ScrollView>
+      <Indicator amount={pages.length} progress={progress} />
+    </View>
+  );
+}
+
+export interface IndicatorProps {
+  amount: number;
+  /** The page position: 0 on the first page, 1 on the second, fractions in between. */
+  progress: SharedValue<number>;
+}
+
+/** One bar per page; the current page's is black. The colours follow `progress` off the script thread. */
+export function Indicator({ amount, progress }: IndicatorProps) {
+  return (
+    <View pointerEvents="none" style={styles.indicator}>
+      {Array.from({ length: amount }, (_, k) => (
+        <IndicatorBar key={k} index={k} progress={progress} />
+      ))}
+    </View>
+  );
+}
+
+/** The colour of bar `index` at page position `position`: black on its page, white a page away. */
+export function barColor(index: number, position: number): string {
+  'worklet';
+  return interpolateColor(
+    position,
+    [index - 1, index, index + 1],
+    ['#ffffff', '#000000', '#ffffff'],
+  );
+}
+
+function IndicatorBar({ index, progress }: { index: number; progress: SharedValue<number> }) {
+  const colour = useAnimatedStyle(() => ({ backgroundColor: barColor(index, progress.value) }));
+  return <Animated.View testID={`indicator-bar-${index}`} style={[styles.bar, colour]} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  bar: {
+    width: 66,
+    height: 3,
+    marginHorizontal: 10,
+    // One shadow notation for all three systems (shadow* props are deprecated on the web).
+    boxShadow: '0px 2px 3.84px rgba(0, 0, 0, 0.25)',
+  },
+});

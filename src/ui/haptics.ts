@@ -1,0 +1,11 @@
+import { device } from '../platform/device';
+
+/** One short pulse: medium impact on iOS, the virtual-key kind on Android, nothing elsewhere. */
+export function triggerHaptic(): void {
+  try {
+    if (device.os === 'ios') device.haptic('impactMedium');
+    else if (device.os === 'android') device.haptic('virtualKey');
+  } catch {
+    // A pulse is a nicety: it never takes an action down with it.
+  }
+}
