@@ -7,8 +7,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { getAppBundleVersion } from '../config';
-import { files } from '../platform/files';
-import type { Database, DbRow, EqualCondition } from '../storage/Database';
+import type { Database, EqualCondition } from '../storage/Database';
 import { USER_ID } from '../storage/schema';
 import {
   Bundle,
@@ -17,42 +16,27 @@ import {
   getTopicsFromResources,
   type BundleFields,
 } from './Bundle';
+import { KeyedLock } from './bundleLocks';
 import {
   createBundleDirectory,
   downloadFiles,
-  moveTemporaryFilesToBundle,
-  readBundleManifest,
   readSettingsFileFromBundle,
   removeBundleFiles,
-  removeResources,
   removeTemporaryBundleDirectory,
   saveManifest,
+  type DownloadOptions,
 } from './bundleFiles';
-import { CorruptBundleError, FetchResourceError, WriteFileError } from './errors';
-import {
-  createManifestResourceDiff,
-  fetchInitialManifest,
-  type Manifest,
-  type Resource,
-} from './manifest';
-import {
-  assertSafeManifest,
-  getBundlesFolder,
-  getPathToResource,
-  getResourceUrl,
-  getTemporaryPathToResource,
-} from './paths';
+import { runUpdate } from './bundleUpdate';
+import { BundleRemovedError } from './errors';
+import { checkManifest, fetchInitialManifest, type Manifest, type Resource } from './manifest';
+import { getPathToResource, getResourceUrl, getTemporaryPathToResource } from './paths';
+import { cleanUpStorage } from './storageCleanup';
 
 export interface InstallRequest {
   manifestId: string;
   title: string;
   subtitle: string;
 }
-
-/** Thrown inside an update whose bundle was removed meanwhile; it ends the update quietly. */
-class BundleRemovedDuringUpdate extends Error {}
-
-const TWIN_SUFFIX = '-tmp';
 
 /** The single owner of all bundles: loading, install, activation, update and removal. */
 export class BundleStore {
@@ -63,11 +47,11 @@ export class BundleStore {
   /** Installs under way, by manifest id; a second install of the same id joins the first. */
   private readonly installs = new Map<string, Promise<Bundle>>();
   /** Bundle ids with an update under way; a second update of the same bundle gives false. */
-  private readonly updates = new Set<string>();
-  /** Bundles removed while their update ran: that update must not write them back. */
-  private readonly removedDuringUpdate = new Set<string>();
-  /** Twin deletions still running; the next update of the bundle waits for its own. */
-  private readonly twinRemovals = new Map<string, Promise<void>>();
+  readonly updates = new Set<string>();
+  /** One job at a time per bundle id (install, update, removal, twin deletion, clean-up). */
+  readonly locks = new KeyedLock();
+  /** The stop signal of each running install or update; a removal of the id sets it off. */
+  readonly jobs = new Map<string, AbortController>();
   /** The background clean-up started by the last `loadBundles`. */
   storageCleanup: Promise<void> = Promise.resolve();
 
@@ -112,7 +96,7 @@ export class BundleStore {
       const stored = user.activeBundleId;
       this.setActiveBundle(stored === null || stored === 'null' ? undefined : String(stored));
     }
-    this.storageCleanup = this.cleanUpStorage().catch(() => undefined);
+    this.storageCleanup = cleanUpStorage(this).catch(() => undefined);
   }
 
   setActiveBundle(bundle: Bundle | string | null | undefined): void {
@@ -130,10 +114,20 @@ export class BundleStore {
   }
 
   async persistBundle(bundle: Bundle): Promise<Bundle> {
+    await this.writeRow(bundle);
+    return this.addBundle(bundle);
+  }
+
+  /** Writes the bundle's row, inserting it when there is none; the list is left as it is. */
+  async writeRow(bundle: Bundle): Promise<void> {
     const rows = await this.db.get('bundles', ['id', bundle.id]);
     if (rows.length === 0) await this.db.insert('bundles', { ...bundle.serializable });
     else await this.db.update('bundles', { ...bundle.serializable }, ['id', bundle.id]);
-    return this.addBundle(bundle);
+  }
+
+  /** Stores the status alone: a bundle whose files are about to change stays broken until done. */
+  async writeStatus(id: string, status: BundleStatus): Promise<void> {
+    await this.db.update('bundles', { status }, ['id', id]);
   }
 
   createBundleFromManifest(manifest: Manifest): Bundle {
@@ -152,6 +146,7 @@ export class BundleStore {
     bundle: Bundle,
     resources: Resource[],
     toTemporary = false,
+    options: DownloadOptions = {},
   ): Promise<void> {
     const items = resources.map((resource) => ({
       url: getResourceUrl(resource),
@@ -159,113 +154,107 @@ export class BundleStore {
         ? getTemporaryPathToResource(resource, bundle)
         : getPathToResource(resource, bundle),
     }));
-    await downloadFiles(items, (downloadProgress) => bundle.update({ downloadProgress }));
+    await downloadFiles(items, (downloadProgress) => bundle.update({ downloadProgress }), options);
   }
 
-  async replaceTopics(bundleId: string, resources: Resource[]): Promise<void> {
-    for (const resource of resources) {
-      await this.db.replace('topics', { ...extractTopicFromResource(resource, bundleId) });
+  /**
+   * Writes one topic row per resource, many rows to a statement (see `Database.replaceMany`);
+   * each statement gives way to other work, so the downloads beside it are not held up.
+   */
+  async replaceTopics(
+    bundleId: string,
+    resources: Resource[],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const topics = resources.map((resource) => ({
+      ...extractTopicFromResource(resource, bundleId),
+    }));
+    const batch = 100;
+    for (let start = 0; start < topics.length; start += batch) {
+      signal?.throwIfAborted();
+      await this.db.replaceMany('topics', topics.slice(start, start + batch));
     }
   }
 
   performBundleInstall(request: InstallRequest): Promise<Bundle> {
     const running = this.installs.get(request.manifestId);
     if (running) return running;
+    // Forgotten once settled: a retry after a failure, or a reinstall, is a fresh install.
     const install = this.install(request).finally(() => this.installs.delete(request.manifestId));
     this.installs.set(request.manifestId, install);
     return install;
   }
 
+  /** True while an install of the id is under way. */
+  isInstalling(id: string): boolean {
+    return this.installs.has(id);
+  }
+
   private async install({ manifestId, title, subtitle }: InstallRequest): Promise<Bundle> {
-    const manifest = await fetchInitialManifest(manifestId);
-    assertSafeManifest(manifest);
-    const bundle = this.createBundleFromManifest(manifest);
-    bundle.update({ status: BundleStatus.Installing, title, subtitle });
-    await createBundleDirectory(manifest.id);
-    await saveManifest(manifest);
-    const topics = getTopicsFromResources(manifest.resources);
-    await Promise.all([
-      this.fetchBundleResources(bundle, manifest.resources),
-      this.replaceTopics(bundle.id, topics),
-    ]);
-    const settings = await readSettingsFileFromBundle(bundle.id);
-    bundle.update({ settings, status: BundleStatus.Installed });
-    await this.persistBundle(bundle);
-    return bundle;
+    const manifest = checkManifest(await fetchInitialManifest(manifestId), manifestId);
+    // After a removal of the same id (a "Try again"), once its folder is gone.
+    return this.locks.run(manifest.id, () => this.installLocked(manifest, title, subtitle));
   }
 
-  async performBundleUpdate(bundle: Bundle): Promise<boolean> {
-    if (bundle.status !== BundleStatus.Installed || this.updates.has(bundle.id)) return false;
-    const id = bundle.id;
-    this.updates.add(id);
+  private async installLocked(
+    manifest: Manifest,
+    title: string,
+    subtitle: string,
+  ): Promise<Bundle> {
+    const job = new AbortController();
+    this.jobs.set(manifest.id, job);
     try {
-      return await this.update(bundle);
-    } finally {
-      this.updates.delete(id);
-      if (this.removedDuringUpdate.delete(id)) await this.clearRemovedBundle(id);
-    }
-  }
-
-  private async update(bundle: Bundle): Promise<boolean> {
-    const installed = await readBundleManifest(bundle.id);
-    const diff = await createManifestResourceDiff(installed);
-    if (!diff.manifest) return false;
-    const newer = diff.manifest;
-    assertSafeManifest(newer);
-    // The bundle may have been removed or re-installed while the service was asked.
-    if (this.isGone(bundle) || bundle.status !== BundleStatus.Installed) return false;
-    bundle.update({ status: BundleStatus.Updating });
-
-    const changed = [...diff.additions, ...diff.modifications];
-    const changedTopics = getTopicsFromResources(changed);
-    const removedTopics = diff.subtractions.filter((resource) => resource.type === 'topic');
-    const step = async <T>(work: () => Promise<T>): Promise<T> => {
-      if (this.isGone(bundle)) throw new BundleRemovedDuringUpdate();
-      return work();
-    };
-
-    let outcome: { result: boolean } | { failure: unknown };
-    try {
-      await (this.twinRemovals.get(bundle.id) ?? Promise.resolve());
-      await step(() => this.fetchBundleResources(bundle, changed, true));
-      await step(() => removeResources(bundle, [...changed, ...diff.subtractions]));
-      await step(() => moveTemporaryFilesToBundle(bundle, changed));
-      await step(() => this.replaceTopics(bundle.id, changedTopics));
-      await step(() => this.removeTopicsFromDatabase(bundle, removedTopics));
-      await step(() => saveManifest(newer));
-      const settings = await step(() => readSettingsFileFromBundle(bundle.id));
-      bundle.update({
-        hash: newer.hash,
-        status: BundleStatus.Installed,
-        downloadProgress: 1,
-        settings,
-        configuration: newer.configuration,
-      });
-      outcome = { result: true };
-    } catch (error) {
-      if (error instanceof BundleRemovedDuringUpdate) {
-        outcome = { result: false };
-      } else if (error instanceof FetchResourceError) {
-        bundle.update({ status: BundleStatus.Installed });
-        outcome = { result: false };
-      } else if (error instanceof WriteFileError) {
-        bundle.update({ status: BundleStatus.Error });
-        outcome = { failure: error };
-      } else {
-        bundle.update({ status: BundleStatus.Error });
-        outcome = { failure: new CorruptBundleError(`bundle: ${bundle.id}`) };
+      // Installing again over a stored bundle: its row says broken until the new one is complete,
+      // and it starts from an empty folder, so a cut-off install never shows as installed with
+      // two versions mixed.
+      if ((await this.db.get('bundles', ['id', manifest.id])).length > 0) {
+        await this.writeStatus(manifest.id, BundleStatus.Error);
       }
-    }
+      await removeBundleFiles(manifest.id);
+      await this.db.delete('topics', ['bundleId', manifest.id]);
+      job.signal.throwIfAborted();
 
-    const twinRemoval = removeTemporaryBundleDirectory(bundle);
-    this.twinRemovals.set(bundle.id, twinRemoval);
-    twinRemoval.then(() => {
-      if (this.twinRemovals.get(bundle.id) === twinRemoval) this.twinRemovals.delete(bundle.id);
-    });
-    // A removed bundle must not come back through its own update.
-    if (!this.isGone(bundle)) await this.persistBundle(bundle);
-    if ('failure' in outcome) throw outcome.failure;
-    return outcome.result;
+      const bundle = this.createBundleFromManifest(manifest);
+      bundle.update({ status: BundleStatus.Installing, title, subtitle });
+      await createBundleDirectory(manifest.id);
+      await saveManifest(manifest);
+      await this.bothHalves(job, [
+        () =>
+          this.fetchBundleResources(bundle, manifest.resources, false, {
+            signal: job.signal,
+            waitForRunning: true,
+          }),
+        () => this.replaceTopics(bundle.id, getTopicsFromResources(manifest.resources), job.signal),
+      ]);
+      const settings = await readSettingsFileFromBundle(bundle.id);
+      job.signal.throwIfAborted();
+      bundle.update({ settings, status: BundleStatus.Installed });
+      await this.writeRow(bundle);
+      return this.addBundle(bundle);
+    } finally {
+      if (this.jobs.get(manifest.id) === job) this.jobs.delete(manifest.id);
+    }
+  }
+
+  /**
+   * Runs the works side by side. The first failure stops the others, and is passed on only once
+   * every one of them has ended, so nothing of a failed install writes on after its error.
+   */
+  private async bothHalves(job: AbortController, works: (() => Promise<void>)[]): Promise<void> {
+    let first: { error: unknown } | undefined;
+    await Promise.all(
+      works.map((work) =>
+        work().catch((error: unknown) => {
+          first ??= { error };
+          job.abort(error);
+        }),
+      ),
+    );
+    if (first) throw first.error;
+  }
+
+  performBundleUpdate(bundle: Bundle): Promise<boolean> {
+    return runUpdate(this, bundle);
   }
 
   async removeTopicsFromDatabase(bundle: Bundle, topics: Resource[]): Promise<void> {
@@ -277,13 +266,24 @@ export class BundleStore {
     }
   }
 
-  async removeBundle(bundle: Bundle | string): Promise<void> {
+  /**
+   * Takes the bundle out of the list at once, stops its install or update, and resolves once its
+   * folder, topic rows and row are gone. A removal always wins: nothing running brings it back.
+   */
+  removeBundle(bundle: Bundle | string): Promise<void> {
     const id = typeof bundle === 'string' ? bundle : bundle.id;
     this.takeOutOfList(id);
-    if (this.updates.has(id)) this.removedDuringUpdate.add(id);
-    removeBundleFiles(id).catch(() => undefined);
-    await this.db.delete('topics', ['bundleId', id]);
-    await this.db.delete('bundles', ['id', id]);
+    this.jobs.get(id)?.abort(new BundleRemovedError(`removed: ${id}`));
+    return this.locks.run(id, async () => {
+      await removeBundleFiles(id).catch(() => undefined);
+      await this.db.delete('topics', ['bundleId', id]);
+      await this.db.delete('bundles', ['id', id]);
+    });
+  }
+
+  /** Queues the deletion of the bundle's twin after the job that holds the id now. */
+  queueTwinRemoval(bundle: Bundle): Promise<void> {
+    return this.locks.run(bundle.id, () => removeTemporaryBundleDirectory(bundle));
   }
 
   private takeOutOfList(id: string): void {
@@ -303,47 +303,8 @@ export class BundleStore {
   }
 
   /** True once the bundle has left the list (removed), or another object stands for its id. */
-  private isGone(bundle: Bundle): boolean {
+  isGone(bundle: Bundle): boolean {
     return this.getBundleById(bundle.id) !== bundle;
-  }
-
-  /**
-   * After an update of a bundle that was removed meanwhile: the update may have moved files or
-   * written topic rows after the removal, so clear them again, unless the vehicle is back.
-   */
-  private async clearRemovedBundle(id: string): Promise<void> {
-    await (this.twinRemovals.get(id) ?? Promise.resolve());
-    if (this.getBundleById(id) || this.installs.has(id)) return;
-    await removeBundleFiles(id).catch(() => undefined);
-    await this.db.delete('topics', ['bundleId', id]).catch(() => undefined);
-  }
-
-  /**
-   * Removes what a cut-off install or update left behind: bundle folders that no row or running
-   * install owns (with their topic rows), and twins of bundles that no update is working on.
-   */
-  private async cleanUpStorage(): Promise<void> {
-    const folder = getBundlesFolder();
-    const names = await files.list(folder);
-    const rows: DbRow[] = await this.db.get('bundles');
-    const owned = new Set([...rows.map((row) => String(row.id)), ...this.bundles.map((b) => b.id)]);
-    const isBusy = (id: string) => owned.has(id) || this.installs.has(id) || this.getBundleById(id);
-    for (const name of names) {
-      const path = `${folder}/${name}`;
-      if (isBusy(name)) continue;
-      if (name.endsWith(TWIN_SUFFIX)) {
-        const bundleId = name.slice(0, -TWIN_SUFFIX.length);
-        if (this.updates.has(bundleId)) continue;
-        // An update that starts meanwhile waits for this deletion before it downloads.
-        const removal = files.remove(path).catch(() => undefined);
-        this.twinRemovals.set(bundleId, removal);
-        await removal;
-      } else if (await files.exists(`${path}/manifest.json`)) {
-        if (isBusy(name)) continue;
-        await files.remove(path);
-        await this.db.delete('topics', ['bundleId', name]);
-      }
-    }
   }
 }
 

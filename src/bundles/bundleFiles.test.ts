@@ -197,6 +197,9 @@ describe('bundle file operations', () => {
   });
   afterEach(() => storage.cleanUp());
   const inBundles = (p: string) => path.join(storage.storagePath, 'bundles', p);
+  // Where an update downloads the bundle's own files and pictures (see paths.ts).
+  const inTwin = (id: string, p: string) =>
+    path.join(storage.storagePath, 'twins', id, 'bundle', p);
 
   it('creates a bundle folder, also when it exists', async () => {
     await createBundleDirectory('vx-1');
@@ -212,8 +215,8 @@ describe('bundle file operations', () => {
   });
 
   it('moves temporary files into place and leaves a file without a temporary one alone', async () => {
-    await fs.mkdir(inBundles('vx-1-tmp/html'), { recursive: true });
-    await fs.writeFile(inBundles('vx-1-tmp/html/p.png'), 'new picture');
+    await fs.mkdir(inTwin('vx-1', 'html'), { recursive: true });
+    await fs.writeFile(inTwin('vx-1', 'html/p.png'), 'new picture');
     await fs.mkdir(inBundles('vx-1/html'), { recursive: true });
     await fs.writeFile(inBundles('vx-1/html/a.html'), 'current page');
     await moveTemporaryFilesToBundle(bundle, [page, picture]);
@@ -222,9 +225,9 @@ describe('bundle file operations', () => {
   });
 
   it('reports a failed move after every other move has ended', async () => {
-    await fs.mkdir(inBundles('vx-1-tmp/html'), { recursive: true });
-    await fs.writeFile(inBundles('vx-1-tmp/html/a.html'), 'a');
-    await fs.writeFile(inBundles('vx-1-tmp/b.html'), 'b at top');
+    await fs.mkdir(inTwin('vx-1', 'html'), { recursive: true });
+    await fs.writeFile(inTwin('vx-1', 'html/a.html'), 'a');
+    await fs.writeFile(inTwin('vx-1', 'b.html'), 'b at top');
     // A file where the page's parent folder should be makes the first move fail.
     await fs.mkdir(inBundles('vx-1'), { recursive: true });
     await fs.writeFile(inBundles('vx-1/html'), 'not a folder');

@@ -4,6 +4,7 @@ import { FetchResourceError, WriteFileError } from './errors';
 import type { Manifest, Resource } from './manifest';
 import {
   getBundlePath,
+  getPathInBundle,
   getPathToResource,
   getTemporaryBundlePath,
   getTemporaryPathToResource,
@@ -64,25 +65,43 @@ async function writeReply(url: string, toFile: string, signal: AbortSignal): Pro
   }
 }
 
+export interface DownloadOptions {
+  /** Stops the list: no further file starts, and a failed attempt is not retried. */
+  signal?: AbortSignal;
+  /** A failed or stopped list reports only once the downloads under way have ended. */
+  waitForRunning?: boolean;
+}
+
 export async function downloadFiles(
   items: DownloadItem[],
   onProgress: (fraction: number) => void,
+  { signal, waitForRunning }: DownloadOptions = {},
 ): Promise<void> {
   let finished = 0;
   await runQueue(
     items,
     async ({ url, toFile }) => {
       await files.makeDirectory(parentFolder(toFile));
-      await withRetries(() => downloadFile(url, toFile));
+      await withRetries(() => downloadFile(url, toFile), undefined, signal);
       finished++;
       onProgress(finished / items.length);
     },
-    { failFast: true },
+    { failFast: true, signal, waitForRunning },
   );
 }
 
+/**
+ * Writes a whole file under a temporary name, then renames it into place: a write cut off
+ * half way leaves the old file (or none), never a torn one.
+ */
+export async function writeTextWhole(path: string, text: string): Promise<void> {
+  const partial = `${path}.partial`;
+  await files.writeText(partial, text);
+  await files.move(partial, path);
+}
+
 export async function saveManifest(manifest: Manifest): Promise<void> {
-  await files.writeText(`${getBundlePath(manifest.id)}/manifest.json`, JSON.stringify(manifest));
+  await writeTextWhole(getPathInBundle(manifest.id, 'manifest.json'), JSON.stringify(manifest));
 }
 
 export async function createBundleDirectory(bundleId: string): Promise<void> {
@@ -94,7 +113,7 @@ export async function createBundleDirectory(bundleId: string): Promise<void> {
 }
 
 async function readJson<T>(bundleId: string, name: string): Promise<T> {
-  return JSON.parse(await files.readText(`${getBundlePath(bundleId)}/${name}`)) as T;
+  return JSON.parse(await files.readText(getPathInBundle(bundleId, name))) as T;
 }
 
 export const readBundleManifest = (bundleId: string) =>

@@ -20,6 +20,20 @@ function resolve(address: string, query?: Record<string, string | undefined>): s
 }
 
 /**
+ * The access key goes only to the configured API's own origin: a manifest address that the
+ * service hands out may name another host, which must not learn the key.
+ */
+function isApiOrigin(url: string): boolean {
+  const api = getApiURL();
+  if (!api) return false;
+  try {
+    return new URL(url).origin === new URL(api).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The content service client: a path relative to the service address, or an address the service
  * handed out. Every status is delivered as a reply; a body that is not JSON reads as none.
  */
@@ -28,10 +42,11 @@ export const contentService = {
     address: string,
     query?: Record<string, string | undefined>,
   ): Promise<ApiReply<T>> {
+    const url = resolve(address, query);
     const headers: Record<string, string> = { accept: 'application/json' };
     const key = getApiKey();
-    if (key) headers[API_KEY_HEADER] = key;
-    const response = await fetch(resolve(address, query), {
+    if (key && isApiOrigin(url)) headers[API_KEY_HEADER] = key;
+    const response = await fetch(url, {
       headers,
       signal: AbortSignal.timeout(API_TIMEOUT_MS),
     });

@@ -17,3 +17,13 @@ export class CorruptBundleError extends Error {
 export class UnsafePathError extends Error {
   override name = 'UnsafePathError';
 }
+
+/** A manifest that cannot be installed as it is: another id than asked for, or duplicates that disagree. */
+export class InvalidManifestError extends Error {
+  override name = 'InvalidManifestError';
+}
+
+/** The bundle was removed while its install or update ran; that work stopped without writing it back. */
+export class BundleRemovedError extends Error {
+  override name = 'BundleRemovedError';
+}

@@ -1,5 +1,6 @@
 import { contentService } from './contentServiceClient';
-import { FetchResourceError } from './errors';
+import { FetchResourceError, InvalidManifestError } from './errors';
+import { assertSafeManifest } from './paths';
 
 export interface Resource {
   id: string;
@@ -75,8 +76,10 @@ export async function createManifestResourceDiff(
     modifications: [],
     manifest: undefined,
   };
-  const newer = await fetchManifestUpdate(installed.id, installed.hash);
-  if (!newer) return diff;
+  const fetched = await fetchManifestUpdate(installed.id, installed.hash);
+  if (!fetched) return diff;
+  // Refused before anything is written: another id, an unsafe path, duplicates that disagree.
+  const newer = checkManifest(fetched, installed.id);
   const installedById = new Map(installed.resources.map((resource) => [resource.id, resource]));
   const newerIds = new Set(newer.resources.map((resource) => resource.id));
   for (const resource of newer.resources) {
@@ -84,7 +87,51 @@ export async function createManifestResourceDiff(
     if (!old) diff.additions.push(resource);
     else if (old.hash !== resource.hash) diff.modifications.push(resource);
   }
-  diff.subtractions = installed.resources.filter((resource) => !newerIds.has(resource.id));
+  const seen = new Set<string>();
+  diff.subtractions = installed.resources.filter(
+    (resource) => !newerIds.has(resource.id) && !seen.has(resource.id) && seen.add(resource.id),
+  );
   diff.manifest = newer;
   return diff;
+}
+
+function sameEntry(a: Resource, b: Resource): boolean {
+  return (
+    a.type === b.type && a.hash === b.hash && JSON.stringify(a.meta) === JSON.stringify(b.meta)
+  );
+}
+
+/**
+ * A fetched manifest as it may be installed: its id the one asked for, every path safe, and each
+ * resource once. An entry listed twice alike is kept once; entries of one id that differ are
+ * refused, since nothing could tell which one the bundle holds. Checked before anything is written.
+ */
+export function checkManifest(manifest: Manifest, expectedId: string): Manifest {
+  if (typeof manifest !== 'object' || manifest === null || manifest.id !== expectedId) {
+    throw new InvalidManifestError(
+      `Asked for the manifest ${JSON.stringify(expectedId)}, got ${JSON.stringify(manifest?.id)}`,
+    );
+  }
+  if (!Array.isArray(manifest.resources)) {
+    throw new InvalidManifestError(`Manifest ${JSON.stringify(expectedId)} has no resource list`);
+  }
+  assertSafeManifest(manifest);
+  return { ...manifest, resources: withoutDuplicates(manifest.resources, expectedId) };
+}
+
+function withoutDuplicates(resources: Resource[], manifestId: string): Resource[] {
+  const byId = new Map<string, Resource>();
+  const kept: Resource[] = [];
+  for (const resource of resources) {
+    const first = byId.get(resource.id);
+    if (!first) {
+      byId.set(resource.id, resource);
+      kept.push(resource);
+    } else if (!sameEntry(first, resource)) {
+      throw new InvalidManifestError(
+        `Manifest ${JSON.stringify(manifestId)} lists ${JSON.stringify(resource.id)} twice, differently`,
+      );
+    }
+  }
+  return kept.length === resources.length ? resources : kept;
 }

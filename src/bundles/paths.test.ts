@@ -9,8 +9,10 @@ import {
   getPathToResource,
   getPathToTopic,
   getResourceUrl,
+  getTemporaryBundlePath,
   getTemporaryPathToResource,
 } from './paths';
+import { toPlainPath } from '../platform/files/paths';
 
 const S = '/data/app/storage';
 const picture = { id: 'seat.png', type: 'image', hash: '1' };
@@ -46,20 +48,46 @@ describe('bundle paths', () => {
 
   it('gives every changed resource a place inside the twin that differs from its file', () => {
     configureNodeDevice({ os: 'android' });
-    const twin = `file://${S}/bundles/vx-24-tmp`;
-    expect(getTemporaryPathToResource(picture, 'vx-24')).toBe(`${twin}/html/seat.png`);
-    expect(getTemporaryPathToResource(page, 'vx-24')).toBe(`${twin}/html/seat.html`);
+    const twin = `file://${S}/twins/vx-24`;
+    expect(getTemporaryBundlePath('vx-24')).toBe(twin);
+    expect(getTemporaryPathToResource(picture, 'vx-24')).toBe(`${twin}/bundle/html/seat.png`);
+    expect(getTemporaryPathToResource(page, 'vx-24')).toBe(`${twin}/bundle/html/seat.html`);
     // Outside the bundle folder: the first-occurrence rule would give the file's own path.
     const temporary = getTemporaryPathToResource(shared, 'vx-24');
     expect(temporary.startsWith(`${twin}/`)).toBe(true);
     expect(temporary).not.toBe(getPathToResource(shared, 'vx-24'));
+    // A bundle file at the same path below the bundle never meets the shared one.
+    const own = { id: 'vx-24/shared/icons/book.svg', type: 'icon', hash: '4' };
+    expect(getTemporaryPathToResource(own, 'vx-24')).not.toBe(temporary);
+  });
+
+  it('gives twins a place that no bundle id can name', () => {
+    configureNodeDevice({ os: 'ios' });
+    // The id that used to collide with the twin of "vx-24".
+    expect(getBundlePath('vx-24-tmp')).toBe(`${S}/bundles/vx-24-tmp`);
+    expect(getTemporaryBundlePath('vx-24')).toBe(`${S}/twins/vx-24`);
+    expect(getTemporaryBundlePath('vx-24').startsWith(`${S}/bundles/`)).toBe(false);
+  });
+
+  it('encodes each segment of a download address, and keeps such ids as paths on Android', () => {
+    const odd = { id: 'vx-24/html/a#1?b=%41 c.html', type: 'topic', hash: '5' };
+    expect(getResourceUrl(odd)).toBe(
+      'http://store.test/storage/manifests/vx-24/html/a%231%3Fb%3D%2541%20c.html',
+    );
+    expect(getResourceUrl({ id: '50%#.png', type: 'image', hash: '' })).toBe(
+      'http://store.test/storage/images/50%25%23.png',
+    );
+    configureNodeDevice({ os: 'android' });
+    const path = getPathToResource(odd, 'vx-24');
+    expect(path.startsWith('file://')).toBe(true);
+    expect(toPlainPath(path)).toBe(`${S}/bundles/vx-24/html/a#1?b=%41 c.html`);
   });
 
   it('keeps the twin right when the storage path itself holds the bundle id', () => {
     configureNodeDevice({ os: 'ios' });
     setAppStoragePaths({ ios: '/data/vx-24/storage', android: '' });
     expect(getTemporaryPathToResource(page, 'vx-24')).toBe(
-      '/data/vx-24/storage/bundles/vx-24-tmp/html/seat.html',
+      '/data/vx-24/storage/twins/vx-24/bundle/html/seat.html',
     );
   });
 

@@ -39,18 +39,24 @@ function bundleIdOf(bundle: Bundle | string): string {
   return typeof bundle === 'string' ? bundle : bundle.id;
 }
 
-/** The system's path form: a "file://" address on Android, a plain path elsewhere. */
+/**
+ * The system's path form: a "file://" address on Android, a plain path elsewhere. The address
+ * encodes each segment, so that an id holding "#", "?" or "%" still names its own file.
+ */
 function inPathForm(plainPath: string): string {
-  return device.os === 'android' ? `file://${plainPath}` : plainPath;
+  if (device.os !== 'android') return plainPath;
+  return `file://${plainPath.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+const bundlesFolder = () => `${getAppStoragePath()}/bundles`;
+
 export function getBundlesFolder(): string {
-  return inPathForm(`${getAppStoragePath()}/bundles`);
+  return inPathForm(bundlesFolder());
 }
 
 export function getFilePath(pathBelowBundles: string): string {
   assertSafeRelativePath(pathBelowBundles, 'path');
-  return inPathForm(`${getAppStoragePath()}/bundles/${pathBelowBundles}`);
+  return inPathForm(`${bundlesFolder()}/${pathBelowBundles}`);
 }
 
 export function getBundlePath(bundle: Bundle | string): string {
@@ -59,38 +65,67 @@ export function getBundlePath(bundle: Bundle | string): string {
   return getFilePath(id);
 }
 
+/** A file of the bundle's own folder, by its path inside it. */
+export function getPathInBundle(bundle: Bundle | string, pathInBundle: string): string {
+  const id = bundleIdOf(bundle);
+  assertSafeBundleId(id);
+  return getFilePath(`${id}/${pathInBundle}`);
+}
+
+/**
+ * Updates download into a twin of the bundle. Twins live beside the bundles folder, not in it,
+ * so that no bundle id can ever name another bundle's twin (an id ending in "-tmp" could, when
+ * twins were the bundle folder with "-tmp" appended). Bundle folders are where they always were.
+ */
+export function getTwinsFolder(): string {
+  return inPathForm(`${getAppStoragePath()}/twins`);
+}
+
 export function getTemporaryBundlePath(bundle: Bundle | string): string {
-  return getFilePath(`${bundleIdOf(bundle)}-tmp`);
+  const id = bundleIdOf(bundle);
+  assertSafeBundleId(id);
+  return inPathForm(`${getAppStoragePath()}/twins/${id}`);
+}
+
+/** The resource id as it goes into an address: each segment encoded, the slashes kept. */
+function encodedId(id: string): string {
+  return id.split('/').map(encodeURIComponent).join('/');
 }
 
 export function getResourceUrl(resource: Resource): string {
   const folder = resource.type === 'image' ? 'images' : 'manifests';
-  return `${getStorageURL()}/${folder}/${resource.id}`;
+  return `${getStorageURL()}/${folder}/${encodedId(resource.id)}`;
 }
 
 export function getPathToResource(resource: Resource, bundle: Bundle | string): string {
   if (resource.type === 'image') {
     assertSafeRelativePath(resource.id);
-    return `${getBundlePath(bundle)}/html/${resource.id}`;
+    return getPathInBundle(bundle, `html/${resource.id}`);
   }
   return getFilePath(resource.id);
 }
 
-/** Where a resource that lies outside its bundle's own folder waits in the twin. */
-export const SHARED_IN_TWIN = '.shared';
+/** True for a resource whose file lies outside its bundle's own folder (a shared file). */
+export function isOutsideBundle(resource: Resource, bundle: Bundle | string): boolean {
+  return resource.type !== 'image' && !resource.id.startsWith(`${bundleIdOf(bundle)}/`);
+}
 
 /**
- * Where an update downloads a changed resource: the same place inside the temporary twin for
- * pictures and the bundle's own files; under `SHARED_IN_TWIN` for a file outside the bundle
- * folder, so that it never equals the file it replaces and the twin's removal clears it.
+ * Where an update downloads a changed resource: inside the twin, under "bundle/" at the same
+ * place as in the bundle folder for pictures and the bundle's own files, and under "shared/" by
+ * its id for a file outside the bundle folder. So it never equals the file it replaces, two
+ * resources never share it, and the twin's removal clears it.
  */
 export function getTemporaryPathToResource(resource: Resource, bundle: Bundle | string): string {
   const id = bundleIdOf(bundle);
-  const twin = getTemporaryBundlePath(id);
+  const twin = `${getAppStoragePath()}/twins/${id}`;
+  assertSafeBundleId(id);
   assertSafeRelativePath(resource.id);
-  if (resource.type === 'image') return `${twin}/html/${resource.id}`;
-  if (resource.id.startsWith(`${id}/`)) return `${twin}/${resource.id.slice(id.length + 1)}`;
-  return `${twin}/${SHARED_IN_TWIN}/${resource.id}`;
+  if (resource.type === 'image') return inPathForm(`${twin}/bundle/html/${resource.id}`);
+  if (!isOutsideBundle(resource, id)) {
+    return inPathForm(`${twin}/bundle/${resource.id.slice(id.length + 1)}`);
+  }
+  return inPathForm(`${twin}/shared/${resource.id}`);
 }
 
 export function getPathToTopic(topic: { id: string }): string {

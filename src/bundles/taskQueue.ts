@@ -1,24 +1,49 @@
 /** How many file tasks of one operation may run at once. */
 export const MAX_TASKS_IN_FLIGHT = 10;
 
+export interface QueueOptions {
+  limit?: number;
+  /** The first failure ends the queue: the items not yet started never run. */
+  failFast: boolean;
+  /** Ends the queue as a failure does, with the signal's reason. */
+  signal?: AbortSignal;
+  /** A failed or aborted queue reports only once its running tasks have ended. */
+  waitForRunning?: boolean;
+}
+
 /**
  * Runs `task` for every item, at most `limit` at a time, starting them in list order.
- * With `failFast`, the first failure rejects at once and the items not yet started never run
- * (running ones go on to their end); without it, every task runs and the result waits for all.
+ * With `failFast`, the first failure rejects and the items not yet started never run (running
+ * ones go on to their end; with `waitForRunning` the rejection waits for them); without it, every
+ * task runs and the result waits for all.
  */
 export function runQueue<T>(
   items: readonly T[],
   task: (item: T, index: number) => Promise<void>,
-  { limit = MAX_TASKS_IN_FLIGHT, failFast }: { limit?: number; failFast: boolean },
+  { limit = MAX_TASKS_IN_FLIGHT, failFast, signal, waitForRunning = false }: QueueOptions,
 ): Promise<PromiseSettledResult<void>[]> {
   return new Promise((resolve, reject) => {
     const results: PromiseSettledResult<void>[] = new Array(items.length);
     let next = 0;
     let running = 0;
-    let failed = false;
+    let failure: { error: unknown } | undefined;
+    let settled = false;
+
+    const finish = () => {
+      if (settled) return;
+      if (failure ? waitForRunning && running > 0 : running > 0 || next < items.length) return;
+      settled = true;
+      signal?.removeEventListener('abort', onAbort);
+      if (failure) reject(failure.error);
+      else resolve(results);
+    };
+    const onAbort = () => {
+      failure ??= { error: signal?.reason };
+      finish();
+    };
 
     const startMore = () => {
-      while (!failed && running < limit && next < items.length) {
+      while (!failure && running < limit && next < items.length) {
         const index = next++;
         running++;
         Promise.resolve()
@@ -29,22 +54,21 @@ export function runQueue<T>(
             },
             (error: unknown) => {
               results[index] = { status: 'rejected', reason: error };
-              if (failFast && !failed) {
-                failed = true;
-                reject(error);
-              }
+              if (failFast) failure ??= { error };
             },
           )
           .finally(() => {
             running--;
-            if (!failed && running === 0 && next === items.length) resolve(results);
-            else startMore();
+            startMore();
+            finish();
           });
       }
     };
 
-    if (items.length === 0) resolve(results);
-    else startMore();
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    startMore();
+    finish();
   });
 }
 
@@ -55,12 +79,14 @@ export const RETRY_DELAYS_MS = [100, 200, 400];
 export async function withRetries<T>(
   step: () => Promise<T>,
   retries = RETRY_DELAYS_MS.length,
+  /** Once aborted, a failed attempt is the last. */
+  signal?: AbortSignal,
 ): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await step();
     } catch (error) {
-      if (attempt >= retries) throw error;
+      if (attempt >= retries || signal?.aborted) throw error;
       await new Promise((done) => setTimeout(done, RETRY_DELAYS_MS[attempt] ?? 0));
     }
   }

@@ -3,7 +3,9 @@ import { toPlainPath } from './paths';
 import type { FilesFacility } from './types';
 
 function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${encodeURI(path)}`;
+  return path.startsWith('file://')
+    ? path
+    : `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 function withoutTrailingSlash(path: string): string {

@@ -1,0 +1,77 @@
+import { files } from '../platform/files';
+import { BundleStatus } from './Bundle';
+import type { BundleStore } from './BundleStore';
+import { readBundleManifest } from './bundleFiles';
+import { getBundlesFolder, getFilePath, getTemporaryBundlePath, getTwinsFolder } from './paths';
+
+/**
+ * Removes what a cut-off install or update left behind, at start-up, in the background: twins,
+ * bundle folders and topic rows that no bundle row, listed bundle or install owns. Each id is
+ * cleaned as a job of that id, so an install, update or removal of it never runs meanwhile. A
+ * stored bundle whose manifest is missing or torn is marked broken: it could never update.
+ */
+export async function cleanUpStorage(store: BundleStore): Promise<void> {
+  const owned = async () => {
+    const rows = await store.db.get('bundles');
+    return new Set([...rows.map((row) => String(row.id)), ...store.bundles.map((b) => b.id)]);
+  };
+  const isOwned = async (id: string) => (await owned()).has(id) || store.isInstalling(id);
+
+  // Folder names below the bundles folder that hold some stored bundle's shared files.
+  const sharedNames = new Set<string>();
+  let everyManifestRead = true;
+  for (const id of await owned()) {
+    const bundle = store.getBundleById(id);
+    try {
+      const manifest = await readBundleManifest(id);
+      for (const resource of manifest.resources) {
+        if (resource.type !== 'image') sharedNames.add(resource.id.split('/')[0]);
+      }
+    } catch {
+      everyManifestRead = false;
+      if (bundle?.status === BundleStatus.Installed) {
+        await store.locks.run(id, async () => {
+          if (store.isGone(bundle) || bundle.status !== BundleStatus.Installed) return;
+          bundle.update({ status: BundleStatus.Error });
+          await store.writeRow(bundle);
+        });
+      }
+    }
+  }
+
+  // One name that cannot be cleaned does not keep the others.
+  const forEach = async (names: Iterable<string>, clean: (name: string) => Promise<void>) => {
+    for (const name of names) await clean(name).catch(() => undefined);
+  };
+
+  await forEach(await listed(getTwinsFolder()), (name) =>
+    store.locks.run(name, async () => {
+      if (store.updates.has(name)) return;
+      await files.remove(getTemporaryBundlePath(name));
+    }),
+  );
+
+  await forEach(await listed(getBundlesFolder()), (name) =>
+    store.locks.run(name, async () => {
+      if (sharedNames.has(name) || (await isOwned(name))) return;
+      const folder = getFilePath(name);
+      // Without every manifest, a folder without one may hold shared files: it stays.
+      if (!everyManifestRead && !(await files.exists(`${folder}/manifest.json`))) return;
+      await files.remove(folder);
+      await store.db.delete('topics', ['bundleId', name]);
+    }),
+  );
+
+  const [topicOwners] = await store.db.query('SELECT DISTINCT bundleId FROM topics');
+  await forEach(
+    topicOwners.rows.map((row) => String(row.bundleId)),
+    (id) =>
+      store.locks.run(id, async () => {
+        if (!(await isOwned(id))) await store.db.delete('topics', ['bundleId', id]);
+      }),
+  );
+}
+
+async function listed(folder: string): Promise<string[]> {
+  return (await files.exists(folder)) ? files.list(folder) : [];
+}
