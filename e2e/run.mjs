@@ -2,7 +2,9 @@
 // (node:test, Playwright in Debian's chromium) against it. Exit code 0 only when all pass.
 //
 //   E2E_SKIP_BUILD=1  reuse the last build (node_modules/.cache/zarvel-e2e/web)
-//   E2E_ONLY=name     run only e2e/tests/<name>.test.ts
+//   E2E_ONLY=name     run only e2e/tests/<name>.test.ts (several: name,name)
+//   E2E_SERVICE_PORT  the content service's port the app export is built for (4300)
+//   E2E_CACHE_DIR     where the builds go (node_modules/.cache/zarvel-e2e), for runs side by side
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,8 +14,20 @@ import { fileURLToPath } from 'node:url';
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 // Under node_modules/.cache: neither git nor the linter looks there, and npm ci clears it.
-const webDir = path.join(root, 'node_modules', '.cache', 'zarvel-e2e', 'web');
-const appDir = path.join(root, 'node_modules', '.cache', 'zarvel-e2e', 'app');
+const cacheDir = process.env.E2E_CACHE_DIR ?? path.join(root, 'node_modules', '.cache', 'zarvel-e2e');
+const webDir = path.join(cacheDir, 'web');
+const appDir = path.join(cacheDir, 'app');
+// The app's export talks to the content service its build values name; the tests start one there.
+const servicePort = process.env.E2E_SERVICE_PORT ?? '4300';
+const service = `http://127.0.0.1:${servicePort}`;
+const appBuildValues = {
+  ENDPOINT_MODE: 'DEV',
+  DEV_MODE: 'true',
+  WIZARD_URL_DEV: `${service}/wizard`,
+  STORAGE_URL_DEV: `${service}/storage`,
+  API_URL_DEV: `${service}/api`,
+  ANALYTICS_URL: `${service}/analytics`,
+};
 const require = createRequire(import.meta.url);
 
 function step(title) {
@@ -45,7 +59,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   exportWeb('web export of the harness (expo export --platform web)', webDir, {
     EXPO_OVERRIDE_METRO_CONFIG: path.join(e2eDir, 'harness', 'metro.config.js'),
   });
-  exportWeb('web export of the app (expo export --platform web)', appDir, {});
+  exportWeb('web export of the app (expo export --platform web)', appDir, appBuildValues);
 }
 
 if (!existsSync(path.join(webDir, 'index.html'))) fail(`no web export in ${webDir}`);
@@ -58,7 +72,7 @@ const testsDir = path.join(e2eDir, 'tests');
 const only = process.env.E2E_ONLY;
 const tests = readdirSync(testsDir)
   .filter((name) => name.endsWith('.test.ts'))
-  .filter((name) => !only || name === `${only}.test.ts`)
+  .filter((name) => !only || only.split(',').some((one) => name === `${one}.test.ts`))
   .sort()
   .map((name) => path.join(testsDir, name));
 if (tests.length === 0) fail(`no tests to run${only ? ` named ${only}` : ''}`);
@@ -67,6 +81,12 @@ step(`browser tests (${tests.map((file) => path.basename(file)).join(', ')})`);
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir, E2E_APP_DIR: appDir } },
+  { cwd: root, stdio: 'inherit', env: {
+      ...process.env,
+      E2E_WEB_DIR: webDir,
+      E2E_APP_DIR: appDir,
+      E2E_SERVICE_PORT: servicePort,
+    },
+  },
 );
 process.exit(run.status ?? 1);

@@ -1,40 +1,32 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../lib/browser';
-import { serveStatic, type StaticServer } from '../lib/staticServer';
+import { openApp, type AppSession } from '../lib/app';
 
-/** The app's own web export, made by e2e/run.mjs. */
-const appDir =
-  process.env.E2E_APP_DIR ??
-  path.resolve(__dirname, '..', '..', 'node_modules', '.cache', 'zarvel-e2e', 'app');
-
-let site: StaticServer;
-let browser: Browser;
+let app: AppSession;
 
 before(async () => {
-  site = await serveStatic(appDir);
-  browser = await launchChromium();
+  app = await openApp();
 });
 
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+after(() => app?.close());
 
 describe('the app in a browser', () => {
-  test('the exported page draws the root without errors and installs the content worker', async () => {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${site.url}/`);
-    await page.locator('[data-testid="orben-root"]').waitFor();
-    assert.equal(await page.locator('[data-testid="orben-root"]').innerText(), 'zarvel');
+  test('draws the vehicle list behind the splash with its fonts, installs the content worker, and logs no error', async () => {
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Vehicles' }).waitFor();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    for (const family of ['Inter-Regular', 'Inter-SemiBold', 'Inter-Bold']) {
+      assert.ok(
+        fonts.some((loaded) => loaded.replace(/"/g, '') === family),
+        `${family} is loaded (${fonts.join(', ')})`,
+      );
+    }
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistrations()).length > 0,
     );
-    assert.deepEqual(errors, []);
-    await page.close();
+    assert.deepEqual(app.problems, []);
   });
 });

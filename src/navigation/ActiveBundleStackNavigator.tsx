@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { HotspotScreen } from '../screens/reading/HotspotScreen';
 import { IndexScreen } from '../screens/reading/IndexScreen';
@@ -17,7 +18,6 @@ const Stack = createToolbarStackNavigator<ActiveBundleStackParamList>();
 export const HEADER_TITLE = 'AUTELO';
 
 const headerLeft = () => null;
-const headerRight = () => <ReadingHeaderButtons />;
 
 /** The reading screens under one floating header, with the toolbar over their lower edge. */
 export function ActiveBundleStackNavigator({
@@ -26,16 +26,21 @@ export function ActiveBundleStackNavigator({
   const { uiStore } = useStores();
   const theme = useTheme();
 
-  // The drawer must not open from the edge where the picture screen pages sideways.
+  // The drawer must not open from the edge where the picture screen pages sideways. The route
+  // read from the drawer's state carries the stack's state as it is now.
+  const edgeWidth = useNavigationState((drawer) => {
+    const current = drawer.routes.find((candidate) => candidate.key === route.key);
+    return drawerEdgeWidthFor(current ?? route);
+  });
   useEffect(() => {
-    uiStore.setDrawerGestureEdgeWidth(drawerEdgeWidthFor(route));
-  }, [route, uiStore]);
+    uiStore.setDrawerGestureEdgeWidth(edgeWidth);
+  }, [edgeWidth, uiStore]);
 
   return (
     <Stack.Navigator
       initialRouteName="TopicScreen"
       toolbarComponent={Toolbar}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         ...SlideFromRightIOS,
         headerMode: 'float',
         title: HEADER_TITLE,
@@ -44,9 +49,9 @@ export function ActiveBundleStackNavigator({
         headerTitleStyle: { ...theme.fonts.header, color: theme.textSecondary, fontWeight: '700' },
         headerLeft,
         headerBackTitle: '',
-        headerRight,
+        headerRight: () => <ReadingHeaderButtons navigation={navigation} />,
         cardStyle: { backgroundColor: theme.bgPrimary },
-      }}
+      })}
     >
       <Stack.Screen name="TopicScreen" component={TopicScreen} />
       <Stack.Screen

@@ -1,12 +1,16 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../ui/IconButton';
 import { MenuIcon, SearchIcon } from '../ui/icons';
 
 /** The reading header's right side: search, then the chapter menu. */
-export function ReadingHeaderButtons() {
-  const navigation = useNavigation();
+export function ReadingHeaderButtons({
+  navigation,
+}: {
+  /** The screen's own: the floating header lies outside the screens' navigation context. */
+  navigation: NavigationProp<ParamListBase>;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>

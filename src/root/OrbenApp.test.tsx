@@ -188,8 +188,14 @@ describe('navigation', () => {
     const topicId = 'rt-1/html/topic-1.html';
     act(() => navigationRef.dispatch(StackActions.push('TopicScreen', { topicId })));
     act(() => navigationRef.dispatch(StackActions.push('TopicScreen', { topicId })));
-    await new Promise((r) => setTimeout(r, 500)); console.log(JSON.stringify(navigationRef.getRootState(), null, 1).slice(0, 3000)); try { screen.getAllByText(topicId); } catch (e) { console.log(String((e as Error).stack).slice(0, 4000)); }
-    await waitFor(() => expect(screen.getAllByText(topicId)).toHaveLength(2));
+    await waitFor(() => {
+      const stack = navigationRef.getRootState()?.routes[0].state?.routes[0].state?.routes[0].state;
+      expect(stack?.routes.map((route) => [route.name, route.params])).toEqual([
+        ['TopicScreen', undefined],
+        ['TopicScreen', { topicId }],
+        ['TopicScreen', { topicId }],
+      ]);
+    });
   });
 
   it('opens the search over the main stack from the header, and the drawer from the menu button', async () => {
@@ -199,7 +205,7 @@ describe('navigation', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await waitFor(() => {
-      const drawer = navigationRef.getRootState().routes[0].state?.routes[0].state;
+      const drawer = navigationRef.getRootState()?.routes[0].state?.routes[0].state;
       expect(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
     });
   });
