@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 // Under node_modules/.cache: neither git nor the linter looks there, and npm ci clears it.
-const cacheDir = process.env.E2E_CACHE_DIR ?? path.join(root, 'node_modules', '.cache', 'zarvel-e2e');
+const cacheDir =
+  process.env.E2E_CACHE_DIR ?? path.join(root, 'node_modules', '.cache', 'zarvel-e2e');
 const webDir = path.join(cacheDir, 'web');
 const appDir = path.join(cacheDir, 'app');
 // The app's export talks to the content service its build values name; the tests start one there.
@@ -81,7 +82,10 @@ step(`browser tests (${tests.map((file) => path.basename(file)).join(', ')})`);
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
-  { cwd: root, stdio: 'inherit', env: {
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
       ...process.env,
       E2E_WEB_DIR: webDir,
       E2E_APP_DIR: appDir,

@@ -13,7 +13,9 @@ export const MainStack = observer(function MainStack() {
   const { bundleStore } = useStores();
   const active = bundleStore.activeBundle;
   return (
-    <Stack.Navigator screenOptions={{ ...DefaultTransition, headerShown: false, gestureEnabled: false }}>
+    <Stack.Navigator
+      screenOptions={{ ...DefaultTransition, headerShown: false, gestureEnabled: false }}
+    >
       {active ? (
         // A new key per vehicle: another vehicle starts on its start page with no history.
         <Stack.Screen

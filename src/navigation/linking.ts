@@ -1,11 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from './routes';
+import './routes';
 
 /**
  * The browser's address follows the reading stack, and its Back button goes back. The vehicle
  * list is the site root; an address of a reading screen opens once the vehicle is active.
  */
-export const webLinking: LinkingOptions<RootStackParamList> = {
+export const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
   config: {
     screens: {

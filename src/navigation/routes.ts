@@ -1,8 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type {
-  CompositeScreenProps,
-  NavigatorScreenParams,
-} from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 /** The reading screens of the active vehicle. */
@@ -53,7 +50,11 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` anywhere know every route and its parameters.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList, MainStackParamList, ActiveBundleDrawerParamList, ActiveBundleStackParamList {}
+    interface RootParamList
+      extends
+        RootStackParamList,
+        MainStackParamList,
+        ActiveBundleDrawerParamList,
+        ActiveBundleStackParamList {}
   }
 }

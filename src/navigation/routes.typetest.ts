@@ -3,7 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { i18n } from '../i18n';
 import type { ActiveBundleStackParamList } from './routes';
 
-export function typeErrorsThatMustStay(navigation: StackNavigationProp<ActiveBundleStackParamList>) {
+export function typeErrorsThatMustStay(
+  navigation: StackNavigationProp<ActiveBundleStackParamList>,
+) {
   // @ts-expect-error a topic screen is pushed with its topic id
   navigation.push('TopicScreen');
   // @ts-expect-error the topic id is a text

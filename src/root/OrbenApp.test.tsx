@@ -37,7 +37,9 @@ afterAll(() => service.stop());
 const updateChecks = (id: string) =>
   service
     .requestLog()
-    .filter((request) => request.path === `/api/manifests/${id}` && request.query !== '?manifestHash=');
+    .filter(
+      (request) => request.path === `/api/manifests/${id}` && request.query !== '?manifestHash=',
+    );
 
 describe('start-up', () => {
   it('on a first launch keeps the wizard open, hides the splash after setup and loading, and updates nothing', async () => {
@@ -93,7 +95,9 @@ describe('start-up', () => {
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(nodeSplash.visible).toBe(false);
     expect(
-      screen.getByText('Your handbooks could not be opened. Nothing has been deleted; please try again.'),
+      screen.getByText(
+        'Your handbooks could not be opened. Nothing has been deleted; please try again.',
+      ),
     ).toBeTruthy();
 
     await fs.rm(blocker);
@@ -129,7 +133,9 @@ describe('background update', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('');
-    expect(message).toBe('An error occurred while downloading the content. Please try again later.');
+    expect(message).toBe(
+      'An error occurred while downloading the content. Please try again later.',
+    );
     expect(buttons?.map((button) => button.text)).toEqual(['OK']);
   });
 
@@ -138,7 +144,11 @@ describe('background update', () => {
     const alert = jest.spyOn(Alert, 'alert');
     service.publish('rt-1', { change: ['rt-1/html/topic-1.html'] });
     // Hold the update's download so that it is still running when the app returns.
-    service.injectFault({ path: '/storage/manifests/rt-1/html/topic-1.html', delayMs: 600, times: 1 });
+    service.injectFault({
+      path: '/storage/manifests/rt-1/html/topic-1.html',
+      delayMs: 600,
+      times: 1,
+    });
     const app = renderApp(storage);
     await waitForBoot();
     await waitFor(() => expect(updateChecks('rt-1')).toHaveLength(1));
@@ -206,7 +216,9 @@ describe('navigation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await waitFor(() => {
       const drawer = navigationRef.getRootState()?.routes[0].state?.routes[0].state;
-      expect(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
+      expect(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(
+        true,
+      );
     });
   });
 });

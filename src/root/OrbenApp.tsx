@@ -31,7 +31,11 @@ export function OrbenApp({ theme, instances = getRootInstances() }: OrbenAppProp
     const fonts = loadFonts().catch(noop);
     setFailed(false);
     try {
-      await openHandbooks(instances.appSetup, instances.stores.bundleStore, instances.stores.uiStore);
+      await openHandbooks(
+        instances.appSetup,
+        instances.stores.bundleStore,
+        instances.stores.uiStore,
+      );
     } catch {
       // The splash must never stay up: the owner gets a message and a retry instead.
       device.hideSplash(SPLASH_FADE);

@@ -1,7 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
-  interpolateColor,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
@@ -67,11 +66,9 @@ export function Indicator({ amount, progress }: IndicatorProps) {
 /** The colour of bar `index` at page position `position`: black on its page, white a page away. */
 export function barColor(index: number, position: number): string {
   'worklet';
-  return interpolateColor(
-    position,
-    [index - 1, index, index + 1],
-    ['#ffffff', '#000000', '#ffffff'],
-  );
+  // Linear from black at the bar's page to white a page away either side, clamped beyond.
+  const level = Math.round(255 * Math.min(1, Math.abs(position - index)));
+  return `rgb(${level}, ${level}, ${level})`;
 }
 
 function IndicatorBar({ index, progress }: { index: number; progress: SharedValue<number> }) {
