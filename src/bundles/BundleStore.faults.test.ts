@@ -1,6 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { ContentService } from '../../content-service';
+import net from 'node:net';
+import { startContentService, type ContentService } from '../../content-service';
+import { configureNodeDevice } from '../platform/device/index.node';
 import { files } from '../platform/files';
 import { AppSetup } from '../storage/AppSetup';
 import { startTestService, tinyHandbook, topicId } from '../testing/contentService';
@@ -8,7 +10,7 @@ import { runKilledChild, type KillPoint } from '../testing/killedProcess';
 import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
 import { BundleStatus, type Bundle } from './Bundle';
 import { BundleStore } from './BundleStore';
-import { CorruptBundleError } from './errors';
+import { CorruptBundleError, InvalidManifestError } from './errors';
 import { cleanUpStorage } from './storageCleanup';
 
 // Faults of installs, updates, removals and the start-up clean-up that meet each other, or that
@@ -23,6 +25,7 @@ describe('BundleStore under interruptions and overlaps', () => {
       tinyHandbook('vx-1', { topics: 5 }),
       tinyHandbook('vx-2'),
       tinyHandbook('vx-1-tmp'),
+      tinyHandbook('big', { topics: 1100 }),
     ]);
   });
   beforeEach(async () => {
@@ -221,6 +224,36 @@ describe('BundleStore under interruptions and overlaps', () => {
       expect(service.requestLog().length).toBe(requestsAtFailure);
     });
 
+    it('refuses a manifest of another id than asked for, before anything is written', async () => {
+      const port = await new Promise<number>((resolve) => {
+        const probe = net.createServer().listen(0, '127.0.0.1', () => {
+          const { port: free } = probe.address() as net.AddressInfo;
+          probe.close(() => resolve(free));
+        });
+      });
+      // The service hands out the address of another vehicle's manifest, on its own origin.
+      const wrong = await startContentService({
+        port,
+        handbooks: [tinyHandbook('vx-1'), tinyHandbook('vx-2')],
+        apiKey: service.apiKey,
+        publicUrl: `http://127.0.0.1:${port}/api/manifests/vx-2/manifest?then=`,
+      });
+      configureNodeDevice({
+        buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...wrong.buildValues },
+      });
+      try {
+        await expect(install()).rejects.toBeInstanceOf(InvalidManifestError);
+        expect(wrong.requestLog().map((r) => r.path)).toContain('/api/manifests/vx-2/manifest');
+      } finally {
+        await wrong.stop();
+        configureNodeDevice({
+          buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues },
+        });
+      }
+      expect(store.bundles).toEqual([]);
+      expect(await fs.readdir(file(''))).toEqual([]);
+    });
+
     it('is forgotten once settled: a retry or a reinstall makes a fresh install', async () => {
       service.publish('vx-1', { remove: ['vx-1/settings.json'] });
       await expect(install()).rejects.toThrow();
@@ -336,5 +369,29 @@ describe('BundleStore under interruptions and overlaps', () => {
       expect(await page('vx-1/html/topic-0.html')).toBe(await served(topicId('vx-1', 0)));
       expect(await exists('vx-1/html/vx-1-picture.png')).toBe(true);
     });
+  });
+
+  it('downloads resources whose ids hold "#", "?", "%" and blanks to their own files', async () => {
+    const odd = 'vx-2/html/a#1?b=%41 c.html';
+    service.publish('vx-2', {
+      add: [
+        { id: odd, meta: { topicid: 'O', title: 'Odd', lang: 'en-GB' }, body: '<p>odd</p>' },
+        { id: '50% #1?.png', type: 'image', contentType: 'image/png', body: Buffer.from('png') },
+      ],
+    });
+    expect((await install('vx-2')).status).toBe(BundleStatus.Installed);
+    expect(await page(odd)).toBe('<p>odd</p>');
+    expect(await page('vx-2/html/50% #1?.png')).toBe('png');
+    expect((await topicRows('vx-2')).map((row) => row.id)).toContain(odd);
+  });
+
+  it('drops a thousand topics in one update', async () => {
+    await install('big');
+    const dropped = Array.from({ length: 1000 }, (_, i) => topicId('big', i + 100));
+    service.publish('big', { remove: dropped });
+    expect(await store.performBundleUpdate(store.getBundleById('big') as Bundle)).toBe(true);
+    expect(store.getBundleById('big')?.status).toBe(BundleStatus.Installed);
+    expect(await topicRows('big')).toHaveLength(100);
+    expect(await exists(topicId('big', 100))).toBe(false);
   });
 });

@@ -1,8 +1,15 @@
-import type { ContentService } from '../../content-service';
+import { startContentService, type ContentService } from '../../content-service';
 import { configureNodeDevice } from '../platform/device/index.node';
 import { startTestService, tinyHandbook, topicId } from '../testing/contentService';
-import { FetchResourceError } from './errors';
-import { createManifestResourceDiff, fetchInitialManifest, fetchManifestUpdate } from './manifest';
+import { FetchResourceError, InvalidManifestError, UnsafePathError } from './errors';
+import {
+  checkManifest,
+  createManifestResourceDiff,
+  fetchInitialManifest,
+  fetchManifestUpdate,
+  type Manifest,
+  type Resource,
+} from './manifest';
 
 describe('manifest client', () => {
   let service: ContentService;
@@ -89,5 +96,81 @@ describe('manifest client', () => {
     expect(newer.hash).not.toBe(installed.hash);
     const diff = await createManifestResourceDiff(installed);
     expect(diff).toEqual({ additions: [], subtractions: [], modifications: [], manifest: newer });
+  });
+
+  it('sends the access key only to the API origin, not to a manifest address elsewhere', async () => {
+    // The same handbooks behind another origin, which the API hands out as the manifest address.
+    const elsewhere = await startTestService([tinyHandbook('vx-1')]);
+    const api = await startContentService({
+      port: 0,
+      handbooks: [tinyHandbook('vx-1')],
+      publicUrl: elsewhere.url,
+      apiKey: service.apiKey,
+    });
+    configureNodeDevice({
+      buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...api.buildValues },
+    });
+    try {
+      await expect(fetchInitialManifest('vx-1')).rejects.toEqual(
+        new FetchResourceError('API Connection error'),
+      );
+      expect(api.requestLog().map((r) => [r.path, r.status])).toEqual([
+        ['/api/manifests/vx-1', 200],
+      ]);
+      // Refused for want of the key: the key never reached the other origin.
+      expect(elsewhere.requestLog().map((r) => [r.path, r.status])).toEqual([
+        ['/api/manifests/vx-1/manifest', 401],
+      ]);
+    } finally {
+      await api.stop();
+      await elsewhere.stop();
+      configureNodeDevice({
+        buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues },
+      });
+    }
+  });
+
+  describe('checkManifest', () => {
+    const page = (hash = 'h1', title = 'Seat'): Resource => ({
+      id: 'vx-1/html/seat.html',
+      type: 'topic',
+      hash,
+      meta: { topicid: 'S', title, lang: 'en-GB' },
+    });
+    const picture: Resource = { id: 'seat.png', type: 'image', hash: 'p1' };
+    const manifest = (resources: Resource[], id = 'vx-1'): Manifest => ({
+      id,
+      hash: 'm1',
+      configuration: {},
+      resources,
+    });
+
+    it('keeps an entry listed twice alike once, in its first place', () => {
+      const checked = checkManifest(manifest([page(), picture, page()]), 'vx-1');
+      expect(checked.resources).toEqual([page(), picture]);
+    });
+
+    it.each([
+      ['another id than asked for', manifest([page()], 'vx-2'), InvalidManifestError],
+      [
+        'no resource list',
+        { ...manifest([]), resources: undefined } as never,
+        InvalidManifestError,
+      ],
+      ['one id with two hashes', manifest([page('h1'), page('h2')]), InvalidManifestError],
+      [
+        'one id with two titles',
+        manifest([page('h1', 'A'), page('h1', 'B')]),
+        InvalidManifestError,
+      ],
+      [
+        'one id as a picture and as a file',
+        manifest([picture, { ...picture, type: 'file' }]),
+        InvalidManifestError,
+      ],
+      ['an unsafe path', manifest([{ ...page(), id: 'vx-1/../x.html' }]), UnsafePathError],
+    ])('refuses %s', (_, given, kind) => {
+      expect(() => checkManifest(given, 'vx-1')).toThrow(kind);
+    });
   });
 });
