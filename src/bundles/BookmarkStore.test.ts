@@ -76,4 +76,36 @@ describe('BookmarkStore', () => {
     await expect(store.addOrRemoveBookmark(topic('v1/a.html'))).rejects.toThrow(/no such table/);
     expect(store.bookmarks.map((bookmark) => bookmark.topicId)).toEqual(['v1/a.html']);
   });
+
+  it('answers false for a topic without a bookmark while others have one', async () => {
+    await store.addOrRemoveBookmark(topic('v1/a.html'));
+    await store.addOrRemoveBookmark(topic('v1/b.html'));
+    expect(store.isBookmarked(topic('v1/c.html'))).toBe(false);
+    expect(store.isBookmarked(topic('v1/a.html'))).toBe(true);
+  });
+
+  it('never lets an older, slower load overwrite a newer one', async () => {
+    await store.addOrRemoveBookmark(topic('v1/a.html'));
+    await store.addOrRemoveBookmark(topic('v2/a.html', 'v2'));
+    const get = storage.db.get.bind(storage.db);
+    let releaseOlder!: () => void;
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    jest.spyOn(storage.db, 'get').mockImplementationOnce(async (...args) => {
+      const rows = await get(...args);
+      await olderHeld; // the older read ends last
+      return rows;
+    });
+    const older = store.loadBookmarks('v1');
+    await store.loadBookmarks('v2');
+    releaseOlder();
+    await older;
+    expect(store.bookmarks.map((bookmark) => bookmark.bundleId)).toEqual(['v2']);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps a bookmark of another bundle out of the list, and stores it', async () => {
+    expect(await store.addOrRemoveBookmark(topic('v2/a.html', 'v2'))).toBe('added');
+    expect(store.bookmarks).toEqual([]);
+    expect((await rows()).map((row) => row.bundleId)).toEqual(['v2']);
+  });
 });
