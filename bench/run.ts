@@ -11,8 +11,14 @@ async function main(): Promise<void> {
   configure({ enforceActions: 'observed' });
   const all: Benchmark[] = [installBench, updateBench, searchBench, startupBench];
   const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !all.some((bench) => bench.name === name));
+  if (unknown.length > 0) {
+    console.error(`No benchmark named ${unknown.join(', ')}.`);
+    console.error(`Benchmarks: ${all.map((bench) => bench.name).join(', ')}`);
+    console.error('Usage: npm run bench [-- name ...]');
+    process.exit(2);
+  }
   const chosen = wanted.length ? all.filter((bench) => wanted.includes(bench.name)) : all;
-  if (chosen.length === 0) throw new Error(`No benchmark named ${wanted.join(', ')}`);
 
   const results: BenchResult[] = [];
   for (const bench of chosen) results.push(await bench.run(Math.max(5, ROUNDS)));
