@@ -29,6 +29,15 @@ describe('injected faults', () => {
     expect(statuses).toEqual(expected);
   });
 
+  it('answer a status with the real body when asked to keep it', async () => {
+    const real = Buffer.from(await (await fetch(picture)).arrayBuffer());
+    service.injectFault({ path: '/storage/images/', status: 500, keepBody: true, times: 1 });
+    const reply = await fetch(picture);
+    expect(reply.status).toBe(500);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await reply.arrayBuffer()).equals(real)).toBe(true);
+  });
+
   it.each([
     ['a prefix of the path', { path: '/storage/images/car-' }, true],
     ['a pattern', { path: /\.png$/ }, true],

@@ -10,6 +10,8 @@ export interface FaultRule {
   times?: number;
   /** Answer with this status (and a short JSON body) instead of the real reply. */
   status?: number;
+  /** With `status`: keep the real reply's body and headers, under that status. */
+  keepBody?: boolean;
   /** Wait this long before answering (or before any other fault of the rule). */
   delayMs?: number;
   /** Close the connection without any reply. */

@@ -197,7 +197,10 @@ async function handle(
     req.socket.destroy();
     return;
   }
-  const reply = fault?.status ? error(fault.status, 'injected fault') : await route(ctx, req, url);
+  let reply: Reply;
+  if (fault?.status && !fault.keepBody) reply = error(fault.status, 'injected fault');
+  else reply = await route(ctx, req, url);
+  if (fault?.status && fault.keepBody) reply.status = fault.status;
   if (fault?.contentType) reply.contentType = fault.contentType;
   send(res, record, reply, method === 'HEAD', fault?.truncate);
 }
