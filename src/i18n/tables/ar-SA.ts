@@ -34,6 +34,12 @@ const arSA = {
   search_top_searches: 'عمليات البحث الأكثر شيوعًا',
   button_search: 'بحث',
   startup_failed: 'تعذّر فتح الكتيّبات. لم يُحذف أي شيء؛ يُرجى المحاولة مرة أخرى.',
+  topic_not_found: 'تعذر العثور على هذه الصفحة.',
+  button_back: 'رجوع',
+  button_bookmark: 'إشارة مرجعية',
+  feedback_helpful: 'نعم، كانت مفيدة',
+  feedback_not_helpful: 'لا، لم تكن مفيدة',
+  button_close: 'إغلاق',
 } satisfies TranslationTable;
 
 export default arSA;

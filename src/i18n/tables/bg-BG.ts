@@ -36,6 +36,12 @@ const bgBG = {
   button_search: 'Търсене',
   startup_failed:
     'Ръководствата не можаха да бъдат отворени. Нищо не е изтрито; моля, опитайте отново.',
+  topic_not_found: 'Тази страница не може да бъде намерена.',
+  button_back: 'Назад',
+  button_bookmark: 'Отметка',
+  feedback_helpful: 'Да, беше полезна',
+  feedback_not_helpful: 'Не, не беше полезна',
+  button_close: 'Затвори',
 } satisfies TranslationTable;
 
 export default bgBG;

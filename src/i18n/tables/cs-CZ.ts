@@ -34,6 +34,12 @@ const csCZ = {
   search_top_searches: 'NEJČASTĚJŠÍ HLEDÁNÍ',
   button_search: 'Hledat',
   startup_failed: 'Příručky se nepodařilo otevřít. Nic nebylo smazáno; zkuste to prosím znovu.',
+  topic_not_found: 'Tuto stránku nelze najít.',
+  button_back: 'Zpět',
+  button_bookmark: 'Záložka',
+  feedback_helpful: 'Ano, byl užitečný',
+  feedback_not_helpful: 'Ne, nebyl užitečný',
+  button_close: 'Zavřít',
 } satisfies TranslationTable;
 
 export default csCZ;

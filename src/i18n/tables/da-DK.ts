@@ -35,6 +35,12 @@ const daDK = {
   search_top_searches: 'POPULÆRE SØGNINGER',
   button_search: 'Søg',
   startup_failed: 'Håndbøgerne kunne ikke åbnes. Intet er slettet; prøv venligst igen.',
+  topic_not_found: 'Denne side kunne ikke findes.',
+  button_back: 'Tilbage',
+  button_bookmark: 'Bogmærke',
+  feedback_helpful: 'Ja, den var nyttig',
+  feedback_not_helpful: 'Nej, den var ikke nyttig',
+  button_close: 'Luk',
 } satisfies TranslationTable;
 
 export default daDK;

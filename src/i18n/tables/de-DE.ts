@@ -36,6 +36,12 @@ const deDE = {
   button_search: 'Suchen',
   startup_failed:
     'Die Handbücher konnten nicht geöffnet werden. Es wurde nichts gelöscht; bitte versuchen Sie es erneut.',
+  topic_not_found: 'Diese Seite wurde nicht gefunden.',
+  button_back: 'Zurück',
+  button_bookmark: 'Lesezeichen',
+  feedback_helpful: 'Ja, er war hilfreich',
+  feedback_not_helpful: 'Nein, er war nicht hilfreich',
+  button_close: 'Schließen',
 } satisfies TranslationTable;
 
 export default deDE;

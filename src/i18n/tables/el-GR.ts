@@ -36,6 +36,12 @@ const elGR = {
   button_search: 'Αναζήτηση',
   startup_failed:
     'Δεν ήταν δυνατό το άνοιγμα των εγχειριδίων. Δεν διαγράφηκε τίποτα· δοκιμάστε ξανά.',
+  topic_not_found: 'Δεν ήταν δυνατή η εύρεση αυτής της σελίδας.',
+  button_back: 'Πίσω',
+  button_bookmark: 'Σελιδοδείκτης',
+  feedback_helpful: 'Ναι, ήταν χρήσιμο',
+  feedback_not_helpful: 'Όχι, δεν ήταν χρήσιμο',
+  button_close: 'Κλείσιμο',
 } satisfies TranslationTable;
 
 export default elGR;

@@ -33,6 +33,12 @@ const enGB = {
   search_top_searches: 'TOP SEARCHES',
   button_search: 'Search',
   startup_failed: 'Your handbooks could not be opened. Nothing has been deleted; please try again.',
+  topic_not_found: 'This page could not be found.',
+  button_back: 'Back',
+  button_bookmark: 'Bookmark',
+  feedback_helpful: 'Yes, it was helpful',
+  feedback_not_helpful: 'No, it was not helpful',
+  button_close: 'Close',
 };
 
 export type TranslationKey = keyof typeof enGB;

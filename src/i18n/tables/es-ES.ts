@@ -35,6 +35,12 @@ const esES = {
   search_top_searches: 'BÚSQUEDAS MÁS FRECUENTES',
   button_search: 'Buscar',
   startup_failed: 'No se han podido abrir los manuales. No se ha borrado nada; inténtelo de nuevo.',
+  topic_not_found: 'No se ha encontrado esta página.',
+  button_back: 'Atrás',
+  button_bookmark: 'Marcador',
+  feedback_helpful: 'Sí, fue útil',
+  feedback_not_helpful: 'No, no fue útil',
+  button_close: 'Cerrar',
 } satisfies TranslationTable;
 
 export default esES;

@@ -34,6 +34,12 @@ const etEE = {
   search_top_searches: 'POPULAARSED OTSINGUD',
   button_search: 'Otsi',
   startup_failed: 'Käsiraamatuid ei õnnestunud avada. Midagi ei kustutatud; proovige uuesti.',
+  topic_not_found: 'Seda lehte ei leitud.',
+  button_back: 'Tagasi',
+  button_bookmark: 'Järjehoidja',
+  feedback_helpful: 'Jah, see oli kasulik',
+  feedback_not_helpful: 'Ei, see ei olnud kasulik',
+  button_close: 'Sulge',
 } satisfies TranslationTable;
 
 export default etEE;

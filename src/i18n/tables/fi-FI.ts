@@ -35,6 +35,12 @@ const fiFI = {
   search_top_searches: 'SUOSITUIMMAT HAUT',
   button_search: 'Hae',
   startup_failed: 'Käsikirjoja ei voitu avata. Mitään ei poistettu; yritä uudelleen.',
+  topic_not_found: 'Tätä sivua ei löytynyt.',
+  button_back: 'Takaisin',
+  button_bookmark: 'Kirjanmerkki',
+  feedback_helpful: 'Kyllä, siitä oli apua',
+  feedback_not_helpful: 'Ei, siitä ei ollut apua',
+  button_close: 'Sulje',
 } satisfies TranslationTable;
 
 export default fiFI;

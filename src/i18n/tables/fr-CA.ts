@@ -35,6 +35,12 @@ const frCA = {
   search_top_searches: 'RECHERCHES POPULAIRES',
   button_search: 'Rechercher',
   startup_failed: "Impossible d'ouvrir vos guides. Rien n'a été supprimé; veuillez réessayer.",
+  topic_not_found: 'Cette page est introuvable.',
+  button_back: 'Retour',
+  button_bookmark: 'Signet',
+  feedback_helpful: 'Oui, il était utile',
+  feedback_not_helpful: "Non, il n'était pas utile",
+  button_close: 'Fermer',
 } satisfies TranslationTable;
 
 export default frCA;

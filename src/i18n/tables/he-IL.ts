@@ -33,6 +33,12 @@ const heIL = {
   search_top_searches: 'חיפושים פופולריים',
   button_search: 'חיפוש',
   startup_failed: 'לא ניתן היה לפתוח את המדריכים. דבר לא נמחק; נסו שוב.',
+  topic_not_found: 'לא ניתן למצוא את הדף הזה.',
+  button_back: 'חזרה',
+  button_bookmark: 'סימנייה',
+  feedback_helpful: 'כן, הוא עזר',
+  feedback_not_helpful: 'לא, הוא לא עזר',
+  button_close: 'סגירה',
 } satisfies TranslationTable;
 
 export default heIL;

@@ -35,6 +35,12 @@ const hrHR = {
   search_top_searches: 'NAJČEŠĆA PRETRAŽIVANJA',
   button_search: 'Pretraži',
   startup_failed: 'Priručnike nije bilo moguće otvoriti. Ništa nije izbrisano; pokušajte ponovno.',
+  topic_not_found: 'Ova stranica nije pronađena.',
+  button_back: 'Natrag',
+  button_bookmark: 'Knjižna oznaka',
+  feedback_helpful: 'Da, bio je koristan',
+  feedback_not_helpful: 'Ne, nije bio koristan',
+  button_close: 'Zatvori',
 } satisfies TranslationTable;
 
 export default hrHR;

@@ -35,6 +35,12 @@ const huHU = {
   search_top_searches: 'NÉPSZERŰ KERESÉSEK',
   button_search: 'Keresés',
   startup_failed: 'A kézikönyveket nem sikerült megnyitni. Semmi sem törlődött; próbálja újra.',
+  topic_not_found: 'Ez az oldal nem található.',
+  button_back: 'Vissza',
+  button_bookmark: 'Könyvjelző',
+  feedback_helpful: 'Igen, hasznos volt',
+  feedback_not_helpful: 'Nem, nem volt hasznos',
+  button_close: 'Bezárás',
 } satisfies TranslationTable;
 
 export default huHU;

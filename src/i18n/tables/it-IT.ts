@@ -35,6 +35,12 @@ const itIT = {
   search_top_searches: 'RICERCHE PIÙ FREQUENTI',
   button_search: 'Cerca',
   startup_failed: 'Impossibile aprire i manuali. Non è stato eliminato nulla; riprova.',
+  topic_not_found: 'Impossibile trovare questa pagina.',
+  button_back: 'Indietro',
+  button_bookmark: 'Segnalibro',
+  feedback_helpful: 'Sì, è stato utile',
+  feedback_not_helpful: 'No, non è stato utile',
+  button_close: 'Chiudi',
 } satisfies TranslationTable;
 
 export default itIT;

@@ -35,6 +35,12 @@ const jaJP = {
   search_top_searches: 'よく検索されるキーワード',
   button_search: '検索',
   startup_failed: '取扱説明書を開けませんでした。何も削除されていません。もう一度お試しください。',
+  topic_not_found: 'このページは見つかりませんでした。',
+  button_back: '戻る',
+  button_bookmark: 'ブックマーク',
+  feedback_helpful: 'はい、役に立ちました',
+  feedback_not_helpful: 'いいえ、役に立ちませんでした',
+  button_close: '閉じる',
 } satisfies TranslationTable;
 
 export default jaJP;

@@ -35,6 +35,12 @@ const koKR = {
   search_top_searches: '인기 검색어',
   button_search: '검색',
   startup_failed: '설명서를 열 수 없습니다. 삭제된 항목은 없습니다. 다시 시도해 주세요.',
+  topic_not_found: '이 페이지를 찾을 수 없습니다.',
+  button_back: '뒤로',
+  button_bookmark: '북마크',
+  feedback_helpful: '예, 도움이 되었습니다',
+  feedback_not_helpful: '아니요, 도움이 되지 않았습니다',
+  button_close: '닫기',
 } satisfies TranslationTable;
 
 export default koKR;

@@ -34,6 +34,12 @@ const ltLT = {
   search_top_searches: 'DAŽNIAUSIOS PAIEŠKOS',
   button_search: 'Ieškoti',
   startup_failed: 'Nepavyko atidaryti vadovų. Niekas neištrinta; bandykite dar kartą.',
+  topic_not_found: 'Šio puslapio rasti nepavyko.',
+  button_back: 'Atgal',
+  button_bookmark: 'Žymė',
+  feedback_helpful: 'Taip, buvo naudinga',
+  feedback_not_helpful: 'Ne, nebuvo naudinga',
+  button_close: 'Uždaryti',
 } satisfies TranslationTable;
 
 export default ltLT;

@@ -35,6 +35,12 @@ const lvLV = {
   search_top_searches: 'POPULĀRĀKIE MEKLĒJUMI',
   button_search: 'Meklēt',
   startup_failed: 'Rokasgrāmatas neizdevās atvērt. Nekas netika dzēsts; lūdzu, mēģiniet vēlreiz.',
+  topic_not_found: 'Šo lapu nevarēja atrast.',
+  button_back: 'Atpakaļ',
+  button_bookmark: 'Grāmatzīme',
+  feedback_helpful: 'Jā, tas bija noderīgs',
+  feedback_not_helpful: 'Nē, tas nebija noderīgs',
+  button_close: 'Aizvērt',
 } satisfies TranslationTable;
 
 export default lvLV;

@@ -35,6 +35,12 @@ const nbNO = {
   search_top_searches: 'POPULÆRE SØK',
   button_search: 'Søk',
   startup_failed: 'Håndbøkene kunne ikke åpnes. Ingenting er slettet; prøv igjen.',
+  topic_not_found: 'Denne siden ble ikke funnet.',
+  button_back: 'Tilbake',
+  button_bookmark: 'Bokmerke',
+  feedback_helpful: 'Ja, den var nyttig',
+  feedback_not_helpful: 'Nei, den var ikke nyttig',
+  button_close: 'Lukk',
 } satisfies TranslationTable;
 
 export default nbNO;

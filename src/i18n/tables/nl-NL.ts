@@ -36,6 +36,12 @@ const nlNL = {
   button_search: 'Zoeken',
   startup_failed:
     'Uw handleidingen konden niet worden geopend. Er is niets verwijderd; probeer het opnieuw.',
+  topic_not_found: 'Deze pagina is niet gevonden.',
+  button_back: 'Terug',
+  button_bookmark: 'Bladwijzer',
+  feedback_helpful: 'Ja, het was nuttig',
+  feedback_not_helpful: 'Nee, het was niet nuttig',
+  button_close: 'Sluiten',
 } satisfies TranslationTable;
 
 export default nlNL;

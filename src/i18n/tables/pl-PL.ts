@@ -35,6 +35,12 @@ const plPL = {
   search_top_searches: 'NAJCZĘSTSZE WYSZUKIWANIA',
   button_search: 'Szukaj',
   startup_failed: 'Nie udało się otworzyć instrukcji. Nic nie zostało usunięte; spróbuj ponownie.',
+  topic_not_found: 'Nie można znaleźć tej strony.',
+  button_back: 'Wstecz',
+  button_bookmark: 'Zakładka',
+  feedback_helpful: 'Tak, był pomocny',
+  feedback_not_helpful: 'Nie, nie był pomocny',
+  button_close: 'Zamknij',
 } satisfies TranslationTable;
 
 export default plPL;

@@ -35,6 +35,12 @@ const ptBR = {
   search_top_searches: 'PRINCIPAIS PESQUISAS',
   button_search: 'Pesquisar',
   startup_failed: 'Não foi possível abrir os manuais. Nada foi excluído; tente novamente.',
+  topic_not_found: 'Não foi possível encontrar esta página.',
+  button_back: 'Voltar',
+  button_bookmark: 'Favorito',
+  feedback_helpful: 'Sim, foi útil',
+  feedback_not_helpful: 'Não, não foi útil',
+  button_close: 'Fechar',
 } satisfies TranslationTable;
 
 export default ptBR;

@@ -35,6 +35,12 @@ const ptPT = {
   search_top_searches: 'PESQUISAS MAIS FREQUENTES',
   button_search: 'Pesquisar',
   startup_failed: 'Não foi possível abrir os manuais. Nada foi eliminado; tente novamente.',
+  topic_not_found: 'Não foi possível encontrar esta página.',
+  button_back: 'Voltar',
+  button_bookmark: 'Marcador',
+  feedback_helpful: 'Sim, foi útil',
+  feedback_not_helpful: 'Não, não foi útil',
+  button_close: 'Fechar',
 } satisfies TranslationTable;
 
 export default ptPT;

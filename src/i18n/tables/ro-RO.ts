@@ -35,6 +35,12 @@ const roRO = {
   search_top_searches: 'CĂUTĂRI FRECVENTE',
   button_search: 'Căutare',
   startup_failed: 'Manualele nu au putut fi deschise. Nu s-a șters nimic; încercați din nou.',
+  topic_not_found: 'Această pagină nu a fost găsită.',
+  button_back: 'Înapoi',
+  button_bookmark: 'Marcaj',
+  feedback_helpful: 'Da, a fost util',
+  feedback_not_helpful: 'Nu, nu a fost util',
+  button_close: 'Închide',
 } satisfies TranslationTable;
 
 export default roRO;

@@ -35,6 +35,12 @@ const ruRU = {
   search_top_searches: 'ПОПУЛЯРНЫЕ ЗАПРОСЫ',
   button_search: 'Поиск',
   startup_failed: 'Не удалось открыть руководства. Ничего не удалено; повторите попытку.',
+  topic_not_found: 'Не удалось найти эту страницу.',
+  button_back: 'Назад',
+  button_bookmark: 'Закладка',
+  feedback_helpful: 'Да, она была полезной',
+  feedback_not_helpful: 'Нет, она не была полезной',
+  button_close: 'Закрыть',
 } satisfies TranslationTable;
 
 export default ruRU;

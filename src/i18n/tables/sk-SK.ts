@@ -35,6 +35,12 @@ const skSK = {
   search_top_searches: 'NAJČASTEJŠIE VYHĽADÁVANIA',
   button_search: 'Hľadať',
   startup_failed: 'Príručky sa nepodarilo otvoriť. Nič sa neodstránilo; skúste to znova.',
+  topic_not_found: 'Túto stránku sa nepodarilo nájsť.',
+  button_back: 'Späť',
+  button_bookmark: 'Záložka',
+  feedback_helpful: 'Áno, bol užitočný',
+  feedback_not_helpful: 'Nie, nebol užitočný',
+  button_close: 'Zavrieť',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -35,6 +35,12 @@ const slSL = {
   search_top_searches: 'NAJPOGOSTEJŠA ISKANJA',
   button_search: 'Iskanje',
   startup_failed: 'Priročnikov ni bilo mogoče odpreti. Nič ni bilo izbrisano; poskusite znova.',
+  topic_not_found: 'Te strani ni bilo mogoče najti.',
+  button_back: 'Nazaj',
+  button_bookmark: 'Zaznamek',
+  feedback_helpful: 'Da, bil je koristen',
+  feedback_not_helpful: 'Ne, ni bil koristen',
+  button_close: 'Zapri',
 } satisfies TranslationTable;
 
 export default slSL;

@@ -35,6 +35,12 @@ const svSE = {
   search_top_searches: 'POPULÄRA SÖKNINGAR',
   button_search: 'Sök',
   startup_failed: 'Handböckerna kunde inte öppnas. Inget har raderats; försök igen.',
+  topic_not_found: 'Den här sidan kunde inte hittas.',
+  button_back: 'Tillbaka',
+  button_bookmark: 'Bokmärke',
+  feedback_helpful: 'Ja, den var till hjälp',
+  feedback_not_helpful: 'Nej, den var inte till hjälp',
+  button_close: 'Stäng',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -35,6 +35,12 @@ const trTR = {
   search_top_searches: 'POPÜLER ARAMALAR',
   button_search: 'Ara',
   startup_failed: 'Kılavuzlar açılamadı. Hiçbir şey silinmedi; lütfen tekrar deneyin.',
+  topic_not_found: 'Bu sayfa bulunamadı.',
+  button_back: 'Geri',
+  button_bookmark: 'Yer işareti',
+  feedback_helpful: 'Evet, yararlıydı',
+  feedback_not_helpful: 'Hayır, yararlı değildi',
+  button_close: 'Kapat',
 } satisfies TranslationTable;
 
 export default trTR;

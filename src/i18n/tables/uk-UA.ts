@@ -35,6 +35,12 @@ const ukUA = {
   search_top_searches: 'ПОПУЛЯРНІ ЗАПИТИ',
   button_search: 'Пошук',
   startup_failed: 'Не вдалося відкрити посібники. Нічого не видалено; спробуйте ще раз.',
+  topic_not_found: 'Не вдалося знайти цю сторінку.',
+  button_back: 'Назад',
+  button_bookmark: 'Закладка',
+  feedback_helpful: 'Так, вона була корисною',
+  feedback_not_helpful: 'Ні, вона не була корисною',
+  button_close: 'Закрити',
 } satisfies TranslationTable;
 
 export default ukUA;

@@ -33,6 +33,12 @@ const zhCN = {
   search_top_searches: '热门搜索',
   button_search: '搜索',
   startup_failed: '无法打开手册。没有删除任何内容；请重试。',
+  topic_not_found: '找不到此页面。',
+  button_back: '返回',
+  button_bookmark: '书签',
+  feedback_helpful: '是，有帮助',
+  feedback_not_helpful: '否，没有帮助',
+  button_close: '关闭',
 } satisfies TranslationTable;
 
 export default zhCN;

@@ -33,6 +33,12 @@ const zhTW = {
   search_top_searches: '熱門搜尋',
   button_search: '搜尋',
   startup_failed: '無法開啟手冊。沒有刪除任何內容；請再試一次。',
+  topic_not_found: '找不到此頁面。',
+  button_back: '返回',
+  button_bookmark: '書籤',
+  feedback_helpful: '是，有幫助',
+  feedback_not_helpful: '否，沒有幫助',
+  button_close: '關閉',
 } satisfies TranslationTable;
 
 export default zhTW;
