@@ -70,10 +70,9 @@ async function until(
 
 /** Expo's tools refuse to start a bundler when they see Jest's variables. */
 function outsideJest(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
+  const env: Record<string, string | undefined> = { ...process.env, NODE_ENV: 'development' };
   delete env.JEST_WORKER_ID;
-  delete env.NODE_ENV;
-  return env;
+  return env as NodeJS.ProcessEnv;
 }
 
 const onLinux = process.platform === 'linux' ? it : it.skip;

@@ -162,7 +162,7 @@ describe('replies of the content service other than 200', () => {
 });
 
 describe('error classes', () => {
-  const classes = Object.entries(errors).filter(
+  const classes = Object.entries(errors as Record<string, unknown>).filter(
     (entry): entry is [string, new (message: string) => Error] => typeof entry[1] === 'function',
   );
 
