@@ -40,6 +40,10 @@ const arSA = {
   feedback_helpful: 'نعم، كانت مفيدة',
   feedback_not_helpful: 'لا، لم تكن مفيدة',
   button_close: 'إغلاق',
+  vehicle_already_listed: '{{title}}، {{subtitle}} موجودة بالفعل في قائمة مركباتك.',
+  vehicle_installing: 'جارٍ التنزيل، {{percent}}%',
+  vehicle_failed_hint: 'غير متاح: أعد المحاولة أو احذف',
+  button_delete: 'حذف',
 } satisfies TranslationTable;
 
 export default arSA;

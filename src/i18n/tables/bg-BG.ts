@@ -42,6 +42,10 @@ const bgBG = {
   feedback_helpful: 'Да, беше полезна',
   feedback_not_helpful: 'Не, не беше полезна',
   button_close: 'Затвори',
+  vehicle_already_listed: '{{title}}, {{subtitle}} вече е в списъка с вашите превозни средства.',
+  vehicle_installing: 'Изтегляне, {{percent}}%',
+  vehicle_failed_hint: 'Не е наличен: опитайте отново или изтрийте',
+  button_delete: 'Изтриване',
 } satisfies TranslationTable;
 
 export default bgBG;

@@ -40,6 +40,10 @@ const csCZ = {
   feedback_helpful: 'Ano, byl užitečný',
   feedback_not_helpful: 'Ne, nebyl užitečný',
   button_close: 'Zavřít',
+  vehicle_already_listed: '{{title}}, {{subtitle}} již je ve vašem seznamu vozidel.',
+  vehicle_installing: 'Stahování, {{percent}} %',
+  vehicle_failed_hint: 'Nedostupné: zkuste to znovu nebo odstraňte',
+  button_delete: 'Odstranit',
 } satisfies TranslationTable;
 
 export default csCZ;

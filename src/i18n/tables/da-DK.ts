@@ -41,6 +41,10 @@ const daDK = {
   feedback_helpful: 'Ja, den var nyttig',
   feedback_not_helpful: 'Nej, den var ikke nyttig',
   button_close: 'Luk',
+  vehicle_already_listed: '{{title}}, {{subtitle}} er allerede på din liste over køretøjer.',
+  vehicle_installing: 'Downloader, {{percent}} %',
+  vehicle_failed_hint: 'Ikke tilgængelig: prøv igen eller slet',
+  button_delete: 'Slet',
 } satisfies TranslationTable;
 
 export default daDK;

@@ -42,6 +42,10 @@ const deDE = {
   feedback_helpful: 'Ja, er war hilfreich',
   feedback_not_helpful: 'Nein, er war nicht hilfreich',
   button_close: 'Schließen',
+  vehicle_already_listed: '{{title}}, {{subtitle}} ist bereits in Ihrer Fahrzeugliste.',
+  vehicle_installing: 'Wird heruntergeladen, {{percent}} %',
+  vehicle_failed_hint: 'Nicht verfügbar: erneut versuchen oder löschen',
+  button_delete: 'Löschen',
 } satisfies TranslationTable;
 
 export default deDE;

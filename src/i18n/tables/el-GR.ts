@@ -42,6 +42,10 @@ const elGR = {
   feedback_helpful: 'Ναι, ήταν χρήσιμο',
   feedback_not_helpful: 'Όχι, δεν ήταν χρήσιμο',
   button_close: 'Κλείσιμο',
+  vehicle_already_listed: 'Το {{title}}, {{subtitle}} υπάρχει ήδη στη λίστα οχημάτων σας.',
+  vehicle_installing: 'Λήψη, {{percent}}%',
+  vehicle_failed_hint: 'Μη διαθέσιμο: δοκιμάστε ξανά ή διαγράψτε',
+  button_delete: 'Διαγραφή',
 } satisfies TranslationTable;
 
 export default elGR;

@@ -39,6 +39,10 @@ const enGB = {
   feedback_helpful: 'Yes, it was helpful',
   feedback_not_helpful: 'No, it was not helpful',
   button_close: 'Close',
+  vehicle_already_listed: '{{title}}, {{subtitle}} is already in your vehicle list.',
+  vehicle_installing: 'Downloading, {{percent}}%',
+  vehicle_failed_hint: 'Not available: try again or delete',
+  button_delete: 'Delete',
 };
 
 export type TranslationKey = keyof typeof enGB;

@@ -41,6 +41,10 @@ const esES = {
   feedback_helpful: 'Sí, fue útil',
   feedback_not_helpful: 'No, no fue útil',
   button_close: 'Cerrar',
+  vehicle_already_listed: '{{title}}, {{subtitle}} ya está en su lista de vehículos.',
+  vehicle_installing: 'Descargando, {{percent}} %',
+  vehicle_failed_hint: 'No disponible: vuelva a intentarlo o elimínelo',
+  button_delete: 'Eliminar',
 } satisfies TranslationTable;
 
 export default esES;

@@ -40,6 +40,10 @@ const etEE = {
   feedback_helpful: 'Jah, see oli kasulik',
   feedback_not_helpful: 'Ei, see ei olnud kasulik',
   button_close: 'Sulge',
+  vehicle_already_listed: '{{title}}, {{subtitle}} on juba teie sõidukite loendis.',
+  vehicle_installing: 'Allalaadimine, {{percent}}%',
+  vehicle_failed_hint: 'Pole saadaval: proovige uuesti või kustutage',
+  button_delete: 'Kustuta',
 } satisfies TranslationTable;
 
 export default etEE;

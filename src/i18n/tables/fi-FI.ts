@@ -41,6 +41,10 @@ const fiFI = {
   feedback_helpful: 'Kyllä, siitä oli apua',
   feedback_not_helpful: 'Ei, siitä ei ollut apua',
   button_close: 'Sulje',
+  vehicle_already_listed: '{{title}}, {{subtitle}} on jo ajoneuvoluettelossasi.',
+  vehicle_installing: 'Ladataan, {{percent}} %',
+  vehicle_failed_hint: 'Ei käytettävissä: yritä uudelleen tai poista',
+  button_delete: 'Poista',
 } satisfies TranslationTable;
 
 export default fiFI;

@@ -41,6 +41,10 @@ const frCA = {
   feedback_helpful: 'Oui, il était utile',
   feedback_not_helpful: "Non, il n'était pas utile",
   button_close: 'Fermer',
+  vehicle_already_listed: '{{title}}, {{subtitle}} figure déjà dans votre liste de véhicules.',
+  vehicle_installing: 'Téléchargement, {{percent}} %',
+  vehicle_failed_hint: 'Non disponible : réessayez ou supprimez',
+  button_delete: 'Supprimer',
 } satisfies TranslationTable;
 
 export default frCA;

@@ -39,6 +39,10 @@ const heIL = {
   feedback_helpful: 'כן, הוא עזר',
   feedback_not_helpful: 'לא, הוא לא עזר',
   button_close: 'סגירה',
+  vehicle_already_listed: '{{title}}, {{subtitle}} כבר נמצא ברשימת כלי הרכב שלך.',
+  vehicle_installing: 'מוריד, {{percent}}%',
+  vehicle_failed_hint: 'לא זמין: נסה שוב או מחק',
+  button_delete: 'מחק',
 } satisfies TranslationTable;
 
 export default heIL;

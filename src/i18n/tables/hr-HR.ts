@@ -41,6 +41,10 @@ const hrHR = {
   feedback_helpful: 'Da, bio je koristan',
   feedback_not_helpful: 'Ne, nije bio koristan',
   button_close: 'Zatvori',
+  vehicle_already_listed: '{{title}}, {{subtitle}} već je na vašem popisu vozila.',
+  vehicle_installing: 'Preuzimanje, {{percent}} %',
+  vehicle_failed_hint: 'Nije dostupno: pokušajte ponovno ili izbrišite',
+  button_delete: 'Izbriši',
 } satisfies TranslationTable;
 
 export default hrHR;

@@ -41,6 +41,10 @@ const huHU = {
   feedback_helpful: 'Igen, hasznos volt',
   feedback_not_helpful: 'Nem, nem volt hasznos',
   button_close: 'Bezárás',
+  vehicle_already_listed: 'A(z) {{title}}, {{subtitle}} már szerepel a járműlistájában.',
+  vehicle_installing: 'Letöltés, {{percent}}%',
+  vehicle_failed_hint: 'Nem érhető el: próbálja újra, vagy törölje',
+  button_delete: 'Törlés',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -41,6 +41,10 @@ const itIT = {
   feedback_helpful: 'Sì, è stato utile',
   feedback_not_helpful: 'No, non è stato utile',
   button_close: 'Chiudi',
+  vehicle_already_listed: '{{title}}, {{subtitle}} è già nel tuo elenco di veicoli.',
+  vehicle_installing: 'Download in corso, {{percent}}%',
+  vehicle_failed_hint: 'Non disponibile: riprova o elimina',
+  button_delete: 'Elimina',
 } satisfies TranslationTable;
 
 export default itIT;

@@ -41,6 +41,10 @@ const jaJP = {
   feedback_helpful: 'はい、役に立ちました',
   feedback_not_helpful: 'いいえ、役に立ちませんでした',
   button_close: '閉じる',
+  vehicle_already_listed: '{{title}}、{{subtitle}} はすでに車両リストにあります。',
+  vehicle_installing: 'ダウンロード中、{{percent}}%',
+  vehicle_failed_hint: '利用できません: 再試行するか削除してください',
+  button_delete: '削除',
 } satisfies TranslationTable;
 
 export default jaJP;

@@ -41,6 +41,10 @@ const koKR = {
   feedback_helpful: '예, 도움이 되었습니다',
   feedback_not_helpful: '아니요, 도움이 되지 않았습니다',
   button_close: '닫기',
+  vehicle_already_listed: '{{title}}, {{subtitle}}은(는) 이미 차량 목록에 있습니다.',
+  vehicle_installing: '다운로드 중, {{percent}}%',
+  vehicle_failed_hint: '사용할 수 없음: 다시 시도하거나 삭제하세요',
+  button_delete: '삭제',
 } satisfies TranslationTable;
 
 export default koKR;

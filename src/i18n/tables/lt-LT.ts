@@ -40,6 +40,10 @@ const ltLT = {
   feedback_helpful: 'Taip, buvo naudinga',
   feedback_not_helpful: 'Ne, nebuvo naudinga',
   button_close: 'Uždaryti',
+  vehicle_already_listed: '{{title}}, {{subtitle}} jau yra jūsų transporto priemonių sąraše.',
+  vehicle_installing: 'Atsisiunčiama, {{percent}} %',
+  vehicle_failed_hint: 'Nepasiekiama: bandykite dar kartą arba ištrinkite',
+  button_delete: 'Ištrinti',
 } satisfies TranslationTable;
 
 export default ltLT;

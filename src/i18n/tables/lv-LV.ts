@@ -41,6 +41,10 @@ const lvLV = {
   feedback_helpful: 'Jā, tas bija noderīgs',
   feedback_not_helpful: 'Nē, tas nebija noderīgs',
   button_close: 'Aizvērt',
+  vehicle_already_listed: '{{title}}, {{subtitle}} jau ir jūsu transportlīdzekļu sarakstā.',
+  vehicle_installing: 'Lejupielāde, {{percent}}%',
+  vehicle_failed_hint: 'Nav pieejams: mēģiniet vēlreiz vai dzēsiet',
+  button_delete: 'Dzēst',
 } satisfies TranslationTable;
 
 export default lvLV;

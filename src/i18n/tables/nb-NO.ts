@@ -41,6 +41,10 @@ const nbNO = {
   feedback_helpful: 'Ja, den var nyttig',
   feedback_not_helpful: 'Nei, den var ikke nyttig',
   button_close: 'Lukk',
+  vehicle_already_listed: '{{title}}, {{subtitle}} er allerede i kjøretøylisten din.',
+  vehicle_installing: 'Laster ned, {{percent}} %',
+  vehicle_failed_hint: 'Ikke tilgjengelig: prøv igjen eller slett',
+  button_delete: 'Slett',
 } satisfies TranslationTable;
 
 export default nbNO;

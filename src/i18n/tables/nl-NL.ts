@@ -42,6 +42,10 @@ const nlNL = {
   feedback_helpful: 'Ja, het was nuttig',
   feedback_not_helpful: 'Nee, het was niet nuttig',
   button_close: 'Sluiten',
+  vehicle_already_listed: '{{title}}, {{subtitle}} staat al in uw lijst met voertuigen.',
+  vehicle_installing: 'Downloaden, {{percent}}%',
+  vehicle_failed_hint: 'Niet beschikbaar: probeer het opnieuw of verwijder het',
+  button_delete: 'Verwijderen',
 } satisfies TranslationTable;
 
 export default nlNL;

@@ -41,6 +41,10 @@ const plPL = {
   feedback_helpful: 'Tak, był pomocny',
   feedback_not_helpful: 'Nie, nie był pomocny',
   button_close: 'Zamknij',
+  vehicle_already_listed: '{{title}}, {{subtitle}} jest już na Twojej liście pojazdów.',
+  vehicle_installing: 'Pobieranie, {{percent}}%',
+  vehicle_failed_hint: 'Niedostępny: spróbuj ponownie lub usuń',
+  button_delete: 'Usuń',
 } satisfies TranslationTable;
 
 export default plPL;

@@ -41,6 +41,10 @@ const ptBR = {
   feedback_helpful: 'Sim, foi útil',
   feedback_not_helpful: 'Não, não foi útil',
   button_close: 'Fechar',
+  vehicle_already_listed: '{{title}}, {{subtitle}} já está na sua lista de veículos.',
+  vehicle_installing: 'Baixando, {{percent}}%',
+  vehicle_failed_hint: 'Indisponível: tente novamente ou exclua',
+  button_delete: 'Excluir',
 } satisfies TranslationTable;
 
 export default ptBR;

@@ -41,6 +41,10 @@ const ptPT = {
   feedback_helpful: 'Sim, foi útil',
   feedback_not_helpful: 'Não, não foi útil',
   button_close: 'Fechar',
+  vehicle_already_listed: '{{title}}, {{subtitle}} já está na sua lista de veículos.',
+  vehicle_installing: 'A transferir, {{percent}}%',
+  vehicle_failed_hint: 'Indisponível: tente novamente ou elimine',
+  button_delete: 'Eliminar',
 } satisfies TranslationTable;
 
 export default ptPT;

@@ -41,6 +41,10 @@ const roRO = {
   feedback_helpful: 'Da, a fost util',
   feedback_not_helpful: 'Nu, nu a fost util',
   button_close: 'Închide',
+  vehicle_already_listed: '{{title}}, {{subtitle}} se află deja în lista dvs. de vehicule.',
+  vehicle_installing: 'Se descarcă, {{percent}}%',
+  vehicle_failed_hint: 'Indisponibil: încercați din nou sau ștergeți',
+  button_delete: 'Ștergere',
 } satisfies TranslationTable;
 
 export default roRO;

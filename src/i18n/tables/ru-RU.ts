@@ -41,6 +41,10 @@ const ruRU = {
   feedback_helpful: 'Да, она была полезной',
   feedback_not_helpful: 'Нет, она не была полезной',
   button_close: 'Закрыть',
+  vehicle_already_listed: '{{title}}, {{subtitle}} уже есть в вашем списке автомобилей.',
+  vehicle_installing: 'Загрузка, {{percent}}%',
+  vehicle_failed_hint: 'Недоступно: повторите попытку или удалите',
+  button_delete: 'Удалить',
 } satisfies TranslationTable;
 
 export default ruRU;

@@ -41,6 +41,10 @@ const skSK = {
   feedback_helpful: 'Áno, bol užitočný',
   feedback_not_helpful: 'Nie, nebol užitočný',
   button_close: 'Zavrieť',
+  vehicle_already_listed: '{{title}}, {{subtitle}} sa už nachádza vo vašom zozname vozidiel.',
+  vehicle_installing: 'Sťahovanie, {{percent}} %',
+  vehicle_failed_hint: 'Nedostupné: skúste to znova alebo odstráňte',
+  button_delete: 'Odstrániť',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -41,6 +41,10 @@ const slSL = {
   feedback_helpful: 'Da, bil je koristen',
   feedback_not_helpful: 'Ne, ni bil koristen',
   button_close: 'Zapri',
+  vehicle_already_listed: '{{title}}, {{subtitle}} je že na vašem seznamu vozil.',
+  vehicle_installing: 'Prenašanje, {{percent}} %',
+  vehicle_failed_hint: 'Ni na voljo: poskusite znova ali izbrišite',
+  button_delete: 'Izbriši',
 } satisfies TranslationTable;
 
 export default slSL;

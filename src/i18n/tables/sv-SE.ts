@@ -41,6 +41,10 @@ const svSE = {
   feedback_helpful: 'Ja, den var till hjälp',
   feedback_not_helpful: 'Nej, den var inte till hjälp',
   button_close: 'Stäng',
+  vehicle_already_listed: '{{title}}, {{subtitle}} finns redan i din fordonslista.',
+  vehicle_installing: 'Laddar ned, {{percent}} %',
+  vehicle_failed_hint: 'Inte tillgänglig: försök igen eller radera',
+  button_delete: 'Radera',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -41,6 +41,10 @@ const trTR = {
   feedback_helpful: 'Evet, yararlıydı',
   feedback_not_helpful: 'Hayır, yararlı değildi',
   button_close: 'Kapat',
+  vehicle_already_listed: '{{title}}, {{subtitle}} zaten araç listenizde.',
+  vehicle_installing: 'İndiriliyor, %{{percent}}',
+  vehicle_failed_hint: 'Kullanılamıyor: tekrar deneyin veya silin',
+  button_delete: 'Sil',
 } satisfies TranslationTable;
 
 export default trTR;

@@ -41,6 +41,10 @@ const ukUA = {
   feedback_helpful: 'Так, вона була корисною',
   feedback_not_helpful: 'Ні, вона не була корисною',
   button_close: 'Закрити',
+  vehicle_already_listed: '{{title}}, {{subtitle}} уже є у вашому списку транспортних засобів.',
+  vehicle_installing: 'Завантаження, {{percent}}%',
+  vehicle_failed_hint: 'Недоступно: спробуйте ще раз або видаліть',
+  button_delete: 'Видалити',
 } satisfies TranslationTable;
 
 export default ukUA;

@@ -39,6 +39,10 @@ const zhCN = {
   feedback_helpful: '是，有帮助',
   feedback_not_helpful: '否，没有帮助',
   button_close: '关闭',
+  vehicle_already_listed: '{{title}}，{{subtitle}} 已在您的车辆列表中。',
+  vehicle_installing: '正在下载，{{percent}}%',
+  vehicle_failed_hint: '不可用：请重试或删除',
+  button_delete: '删除',
 } satisfies TranslationTable;
 
 export default zhCN;

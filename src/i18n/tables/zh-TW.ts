@@ -39,6 +39,10 @@ const zhTW = {
   feedback_helpful: '是，有幫助',
   feedback_not_helpful: '否，沒有幫助',
   button_close: '關閉',
+  vehicle_already_listed: '{{title}}，{{subtitle}} 已在您的車輛清單中。',
+  vehicle_installing: '正在下載，{{percent}}%',
+  vehicle_failed_hint: '無法使用：請重試或刪除',
+  button_delete: '刪除',
 } satisfies TranslationTable;
 
 export default zhTW;
