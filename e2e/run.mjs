@@ -6,7 +6,7 @@
 //   E2E_SERVICE_PORT  the content service's port the app export is built for (4300)
 //   E2E_CACHE_DIR     where the builds go (node_modules/.cache/zarvel-e2e), for runs side by side
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +40,11 @@ function fail(message) {
   process.exit(1);
 }
 
+// Metro keeps transformed modules in os.tmpdir(), and the build values it inlined with them: a
+// cache of its own per service port, so that an export never ships another run's addresses.
+const metroTmp = path.join(cacheDir, `metro-tmp-${servicePort}`);
+mkdirSync(metroTmp, { recursive: true });
+
 function exportWeb(title, outputDir, extraEnv) {
   step(title);
   rmSync(outputDir, { recursive: true, force: true });
@@ -49,7 +54,14 @@ function exportWeb(title, outputDir, extraEnv) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: metroTmp,
+        ...extraEnv,
+      },
     },
   );
   if (build.status !== 0) fail(`the web export failed (exit ${build.status ?? build.signal})`);
@@ -57,7 +69,9 @@ function exportWeb(title, outputDir, extraEnv) {
 
 if (!process.env.E2E_SKIP_BUILD) {
   // The app's Metro config with the entry swapped for the harness (see e2e/README.md).
+  // Both with the same build values: they share Metro's cache, which holds the inlined config.
   exportWeb('web export of the harness (expo export --platform web)', webDir, {
+    ...appBuildValues,
     EXPO_OVERRIDE_METRO_CONFIG: path.join(e2eDir, 'harness', 'metro.config.js'),
   });
   exportWeb('web export of the app (expo export --platform web)', appDir, appBuildValues);

@@ -11,7 +11,8 @@ import { iconBox } from './icons';
 import { useDimensions } from './useDimensions';
 import { useParam } from './useParam';
 
-const flat = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style);
+const flat = (element: { props: Record<string, unknown> }) =>
+  StyleSheet.flatten(element.props.style as object);
 
 describe('Heading', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { FontFamily } from './fonts';
+import type { FontFamily } from './fonts.shared';
 import type { StatusBarStyle } from 'react-native';
 
 export interface StatusBarPreset {
