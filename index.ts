@@ -3,7 +3,11 @@ import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { appRecord } from './src/root/appRecord';
 import { productSetup } from './src/root/productSetup';
+import { device } from './src/platform/device';
 import { registerContentWorker } from './src/platform/webview';
+
+// The splash stays up until the root's start-up has finished.
+device.preventSplashAutoHide();
 
 // The product setup runs once, when the toolkit first asks for the component.
 let product: ComponentType | undefined;

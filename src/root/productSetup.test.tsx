@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import {
   getAppBundleVersion,
   getAppComponentConfig,
@@ -8,6 +8,8 @@ import {
 import { i18n } from '../i18n';
 import { configureNodeDevice } from '../platform/device/index.node';
 import { files } from '../platform/files';
+import { theme } from '../ui/theme';
+import { OrbenApp } from './OrbenApp';
 import { productSetup } from './productSetup';
 
 describe('product setup', () => {
@@ -28,7 +30,9 @@ describe('product setup', () => {
       hotspotHorizontalPadding: 8,
       hotspotVerticalPadding: 12,
     });
-    render(<Zarvel />);
-    expect(screen.getByTestId('orben-root')).toBeTruthy();
+    // The product component is the shared root with the product's theme.
+    const element = (Zarvel as () => ReactElement<{ theme: unknown }>)();
+    expect(element.type).toBe(OrbenApp);
+    expect(element.props.theme).toBe(theme);
   });
 });
