@@ -8,6 +8,7 @@ import {
   createBundleDirectory,
   downloadFile,
   downloadFiles,
+  isWellFormedUtf8,
   moveTemporaryFilesToBundle,
   removeResources,
 } from './bundleFiles';
@@ -47,6 +48,12 @@ function handbook() {
         type: 'file',
         contentType: 'text/html',
         body: '<p>Zürich – 東京</p>',
+      },
+      {
+        id: 'files/bom.html',
+        type: 'file',
+        contentType: 'text/html',
+        body: new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('<p>Ölstand</p>')]),
       },
       { id: 'exact.png', type: 'image', contentType: 'image/png', body: tinyPng(9) },
       ...Array.from({ length: 25 }, (_, i) => ({
@@ -93,6 +100,9 @@ describe('downloads', () => {
     expect(new Uint8Array(await fs.readFile(path.join(folder, 'a.png')))).toEqual(tinyPng(9));
     await downloadFile(url('files/text.html'), path.join(folder, 't.html'));
     expect(await fs.readFile(path.join(folder, 't.html'), 'utf8')).toBe('<p>Zürich – 東京</p>');
+    // As a reply's text reads it: without its byte-order mark.
+    await downloadFile(url('files/bom.html'), path.join(folder, 'b.html'));
+    expect(await fs.readFile(path.join(folder, 'b.html'), 'utf8')).toBe('<p>Ölstand</p>');
     await downloadFile(url('files/empty.html'), path.join(folder, 'e.html'));
     expect(await fs.readFile(path.join(folder, 'e.html'), 'utf8')).toBe('');
   });
@@ -234,5 +244,27 @@ describe('bundle file operations', () => {
     const top = { id: 'vx-1/b.html', type: 'topic', hash: '1' };
     await expect(moveTemporaryFilesToBundle(bundle, [page, top])).rejects.toThrow();
     expect(await fs.readFile(inBundles('vx-1/b.html'), 'utf8')).toBe('b at top');
+  });
+
+  // A body it passes is written as its own bytes, so it must agree with a strict decoder.
+  it.each([
+    ['plain ASCII longer than a word', [...new TextEncoder().encode('plain ASCII text here')]],
+    ['two-, three- and four-byte forms', [...new TextEncoder().encode('Ö – 東 😀')]],
+    ['a lone continuation byte', [0x41, 0x42, 0x43, 0x44, 0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a value past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a form cut off at the end', [0x41, 0xe2, 0x82]],
+    ['Latin-1 text', [0x48, 0xe9, 0x6c, 0x6c, 0x6f]],
+  ])('judges %s as a strict UTF-8 decoder does', (_, bytes) => {
+    const body = new Uint8Array(bytes);
+    let strict = true;
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(body);
+    } catch {
+      strict = false;
+    }
+    expect(isWellFormedUtf8(body)).toBe(strict);
   });
 });

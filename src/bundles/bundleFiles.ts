@@ -58,11 +58,69 @@ async function writeReply(url: string, toFile: string, signal: AbortSignal): Pro
     if (contentType !== null && BINARY_CONTENT_TYPES.has(contentType)) {
       await files.writeBytes(toFile, new Uint8Array(await response.arrayBuffer()));
     } else {
-      await files.writeText(toFile, await response.text());
+      await writeBodyAsText(toFile, new Uint8Array(await response.arrayBuffer()));
     }
   } catch {
     throw new WriteFileError(`Failed to write file (${contentType}): ${url}`);
   }
+}
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+/** True when the bytes are well-formed UTF-8 (no overlong forms, surrogates or values past U+10FFFF). */
+export function isWellFormedUtf8(bytes: Uint8Array): boolean {
+  const end = bytes.length;
+  // Runs of plain ASCII, the most of a page, are checked four bytes at a time.
+  const words =
+    bytes.byteOffset % 4 === 0
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset, end >> 2)
+      : undefined;
+  let i = 0;
+  while (i < end) {
+    if (words && (i & 3) === 0) {
+      while (i + 4 <= end && (words[i >> 2] & 0x80808080) === 0) i += 4;
+      if (i >= end) break;
+    }
+    const lead = bytes[i];
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    let size: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) size = 2;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      size = 3;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      size = 4;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + size > end) return false;
+    const second = bytes[i + 1];
+    if (second < low || second > high) return false;
+    for (let k = 2; k < size; k++) {
+      const next = bytes[i + k];
+      if (next < 0x80 || next > 0xbf) return false;
+    }
+    i += size;
+  }
+  return true;
+}
+
+/**
+ * Writes a reply body as UTF-8 text: decoded as a reply's text is (a leading byte-order mark
+ * dropped, bad sequences replaced), then encoded again. A body that is already well-formed UTF-8
+ * is written as its own bytes, which gives the same file without the cost of both conversions.
+ */
+async function writeBodyAsText(toFile: string, bytes: Uint8Array): Promise<void> {
+  const body = BOM.every((byte, i) => bytes[i] === byte) ? bytes.subarray(BOM.length) : bytes;
+  if (isWellFormedUtf8(body)) await files.writeBytes(toFile, body);
+  // Decoded as any reply's text is, on every platform.
+  else await files.writeText(toFile, await new Response(bytes).text());
 }
 
 export interface DownloadOptions {
