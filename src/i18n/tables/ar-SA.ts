@@ -44,6 +44,10 @@ const arSA = {
   vehicle_installing: 'جارٍ التنزيل، {{percent}}%',
   vehicle_failed_hint: 'غير متاح: أعد المحاولة أو احذف',
   button_delete: 'حذف',
+  hotspot_back: 'رجوع',
+  hotspot_unavailable: 'لا يمكن عرض هذه الصورة.',
+  hotspot_open_topic: 'فتح الموضوع: {{label}}',
+  hotspot_open_picture: 'فتح الصورة: {{label}}',
 } satisfies TranslationTable;
 
 export default arSA;

@@ -46,6 +46,10 @@ const bgBG = {
   vehicle_installing: 'Изтегляне, {{percent}}%',
   vehicle_failed_hint: 'Не е наличен: опитайте отново или изтрийте',
   button_delete: 'Изтриване',
+  hotspot_back: 'Назад',
+  hotspot_unavailable: 'Това изображение не може да бъде показано.',
+  hotspot_open_topic: 'Отваряне на темата: {{label}}',
+  hotspot_open_picture: 'Отваряне на изображението: {{label}}',
 } satisfies TranslationTable;
 
 export default bgBG;

@@ -44,6 +44,10 @@ const csCZ = {
   vehicle_installing: 'Stahování, {{percent}} %',
   vehicle_failed_hint: 'Nedostupné: zkuste to znovu nebo odstraňte',
   button_delete: 'Odstranit',
+  hotspot_back: 'Zpět',
+  hotspot_unavailable: 'Tento obrázek nelze zobrazit.',
+  hotspot_open_topic: 'Otevřít téma: {{label}}',
+  hotspot_open_picture: 'Otevřít obrázek: {{label}}',
 } satisfies TranslationTable;
 
 export default csCZ;

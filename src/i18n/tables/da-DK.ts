@@ -45,6 +45,10 @@ const daDK = {
   vehicle_installing: 'Downloader, {{percent}} %',
   vehicle_failed_hint: 'Ikke tilgængelig: prøv igen eller slet',
   button_delete: 'Slet',
+  hotspot_back: 'Tilbage',
+  hotspot_unavailable: 'Dette billede kan ikke vises.',
+  hotspot_open_topic: 'Åbn emnet: {{label}}',
+  hotspot_open_picture: 'Åbn billedet: {{label}}',
 } satisfies TranslationTable;
 
 export default daDK;

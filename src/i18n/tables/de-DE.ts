@@ -46,6 +46,10 @@ const deDE = {
   vehicle_installing: 'Wird heruntergeladen, {{percent}} %',
   vehicle_failed_hint: 'Nicht verfügbar: erneut versuchen oder löschen',
   button_delete: 'Löschen',
+  hotspot_back: 'Zurück',
+  hotspot_unavailable: 'Dieses Bild kann nicht angezeigt werden.',
+  hotspot_open_topic: 'Thema öffnen: {{label}}',
+  hotspot_open_picture: 'Bild öffnen: {{label}}',
 } satisfies TranslationTable;
 
 export default deDE;

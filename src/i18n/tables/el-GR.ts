@@ -46,6 +46,10 @@ const elGR = {
   vehicle_installing: 'Λήψη, {{percent}}%',
   vehicle_failed_hint: 'Μη διαθέσιμο: δοκιμάστε ξανά ή διαγράψτε',
   button_delete: 'Διαγραφή',
+  hotspot_back: 'Πίσω',
+  hotspot_unavailable: 'Δεν είναι δυνατή η εμφάνιση αυτής της εικόνας.',
+  hotspot_open_topic: 'Άνοιγμα θέματος: {{label}}',
+  hotspot_open_picture: 'Άνοιγμα εικόνας: {{label}}',
 } satisfies TranslationTable;
 
 export default elGR;

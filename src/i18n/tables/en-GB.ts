@@ -43,6 +43,10 @@ const enGB = {
   vehicle_installing: 'Downloading, {{percent}}%',
   vehicle_failed_hint: 'Not available: try again or delete',
   button_delete: 'Delete',
+  hotspot_back: 'Back',
+  hotspot_unavailable: 'This picture cannot be shown.',
+  hotspot_open_topic: 'Open the topic: {{label}}',
+  hotspot_open_picture: 'Open the picture: {{label}}',
 };
 
 export type TranslationKey = keyof typeof enGB;

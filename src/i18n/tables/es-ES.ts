@@ -45,6 +45,10 @@ const esES = {
   vehicle_installing: 'Descargando, {{percent}} %',
   vehicle_failed_hint: 'No disponible: vuelva a intentarlo o elimínelo',
   button_delete: 'Eliminar',
+  hotspot_back: 'Atrás',
+  hotspot_unavailable: 'No se puede mostrar esta imagen.',
+  hotspot_open_topic: 'Abrir el tema: {{label}}',
+  hotspot_open_picture: 'Abrir la imagen: {{label}}',
 } satisfies TranslationTable;
 
 export default esES;

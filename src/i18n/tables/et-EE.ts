@@ -44,6 +44,10 @@ const etEE = {
   vehicle_installing: 'Allalaadimine, {{percent}}%',
   vehicle_failed_hint: 'Pole saadaval: proovige uuesti või kustutage',
   button_delete: 'Kustuta',
+  hotspot_back: 'Tagasi',
+  hotspot_unavailable: 'Seda pilti ei saa kuvada.',
+  hotspot_open_topic: 'Ava teema: {{label}}',
+  hotspot_open_picture: 'Ava pilt: {{label}}',
 } satisfies TranslationTable;
 
 export default etEE;

@@ -45,6 +45,10 @@ const fiFI = {
   vehicle_installing: 'Ladataan, {{percent}} %',
   vehicle_failed_hint: 'Ei käytettävissä: yritä uudelleen tai poista',
   button_delete: 'Poista',
+  hotspot_back: 'Takaisin',
+  hotspot_unavailable: 'Tätä kuvaa ei voi näyttää.',
+  hotspot_open_topic: 'Avaa aihe: {{label}}',
+  hotspot_open_picture: 'Avaa kuva: {{label}}',
 } satisfies TranslationTable;
 
 export default fiFI;

@@ -45,6 +45,10 @@ const frCA = {
   vehicle_installing: 'Téléchargement, {{percent}} %',
   vehicle_failed_hint: 'Non disponible : réessayez ou supprimez',
   button_delete: 'Supprimer',
+  hotspot_back: 'Retour',
+  hotspot_unavailable: 'Cette image ne peut pas être affichée.',
+  hotspot_open_topic: 'Ouvrir le sujet : {{label}}',
+  hotspot_open_picture: "Ouvrir l'image : {{label}}",
 } satisfies TranslationTable;
 
 export default frCA;

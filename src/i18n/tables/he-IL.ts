@@ -43,6 +43,10 @@ const heIL = {
   vehicle_installing: 'מוריד, {{percent}}%',
   vehicle_failed_hint: 'לא זמין: נסה שוב או מחק',
   button_delete: 'מחק',
+  hotspot_back: 'חזרה',
+  hotspot_unavailable: 'לא ניתן להציג תמונה זו.',
+  hotspot_open_topic: 'פתיחת הנושא: {{label}}',
+  hotspot_open_picture: 'פתיחת התמונה: {{label}}',
 } satisfies TranslationTable;
 
 export default heIL;

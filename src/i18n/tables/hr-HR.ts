@@ -45,6 +45,10 @@ const hrHR = {
   vehicle_installing: 'Preuzimanje, {{percent}} %',
   vehicle_failed_hint: 'Nije dostupno: pokušajte ponovno ili izbrišite',
   button_delete: 'Izbriši',
+  hotspot_back: 'Natrag',
+  hotspot_unavailable: 'Ova se slika ne može prikazati.',
+  hotspot_open_topic: 'Otvori temu: {{label}}',
+  hotspot_open_picture: 'Otvori sliku: {{label}}',
 } satisfies TranslationTable;
 
 export default hrHR;

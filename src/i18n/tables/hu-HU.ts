@@ -45,6 +45,10 @@ const huHU = {
   vehicle_installing: 'Letöltés, {{percent}}%',
   vehicle_failed_hint: 'Nem érhető el: próbálja újra, vagy törölje',
   button_delete: 'Törlés',
+  hotspot_back: 'Vissza',
+  hotspot_unavailable: 'Ez a kép nem jeleníthető meg.',
+  hotspot_open_topic: 'Téma megnyitása: {{label}}',
+  hotspot_open_picture: 'Kép megnyitása: {{label}}',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -45,6 +45,10 @@ const itIT = {
   vehicle_installing: 'Download in corso, {{percent}}%',
   vehicle_failed_hint: 'Non disponibile: riprova o elimina',
   button_delete: 'Elimina',
+  hotspot_back: 'Indietro',
+  hotspot_unavailable: 'Impossibile mostrare questa immagine.',
+  hotspot_open_topic: "Apri l'argomento: {{label}}",
+  hotspot_open_picture: "Apri l'immagine: {{label}}",
 } satisfies TranslationTable;
 
 export default itIT;

@@ -45,6 +45,10 @@ const jaJP = {
   vehicle_installing: 'ダウンロード中、{{percent}}%',
   vehicle_failed_hint: '利用できません: 再試行するか削除してください',
   button_delete: '削除',
+  hotspot_back: '戻る',
+  hotspot_unavailable: 'この画像は表示できません。',
+  hotspot_open_topic: 'トピックを開く: {{label}}',
+  hotspot_open_picture: '画像を開く: {{label}}',
 } satisfies TranslationTable;
 
 export default jaJP;

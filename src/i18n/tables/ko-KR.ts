@@ -45,6 +45,10 @@ const koKR = {
   vehicle_installing: '다운로드 중, {{percent}}%',
   vehicle_failed_hint: '사용할 수 없음: 다시 시도하거나 삭제하세요',
   button_delete: '삭제',
+  hotspot_back: '뒤로',
+  hotspot_unavailable: '이 그림을 표시할 수 없습니다.',
+  hotspot_open_topic: '주제 열기: {{label}}',
+  hotspot_open_picture: '그림 열기: {{label}}',
 } satisfies TranslationTable;
 
 export default koKR;

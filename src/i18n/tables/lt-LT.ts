@@ -44,6 +44,10 @@ const ltLT = {
   vehicle_installing: 'Atsisiunčiama, {{percent}} %',
   vehicle_failed_hint: 'Nepasiekiama: bandykite dar kartą arba ištrinkite',
   button_delete: 'Ištrinti',
+  hotspot_back: 'Atgal',
+  hotspot_unavailable: 'Šio paveikslėlio negalima parodyti.',
+  hotspot_open_topic: 'Atidaryti temą: {{label}}',
+  hotspot_open_picture: 'Atidaryti paveikslėlį: {{label}}',
 } satisfies TranslationTable;
 
 export default ltLT;

@@ -45,6 +45,10 @@ const lvLV = {
   vehicle_installing: 'Lejupielāde, {{percent}}%',
   vehicle_failed_hint: 'Nav pieejams: mēģiniet vēlreiz vai dzēsiet',
   button_delete: 'Dzēst',
+  hotspot_back: 'Atpakaļ',
+  hotspot_unavailable: 'Šo attēlu nevar parādīt.',
+  hotspot_open_topic: 'Atvērt tēmu: {{label}}',
+  hotspot_open_picture: 'Atvērt attēlu: {{label}}',
 } satisfies TranslationTable;
 
 export default lvLV;

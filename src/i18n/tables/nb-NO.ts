@@ -45,6 +45,10 @@ const nbNO = {
   vehicle_installing: 'Laster ned, {{percent}} %',
   vehicle_failed_hint: 'Ikke tilgjengelig: prøv igjen eller slett',
   button_delete: 'Slett',
+  hotspot_back: 'Tilbake',
+  hotspot_unavailable: 'Dette bildet kan ikke vises.',
+  hotspot_open_topic: 'Åpne emnet: {{label}}',
+  hotspot_open_picture: 'Åpne bildet: {{label}}',
 } satisfies TranslationTable;
 
 export default nbNO;

@@ -46,6 +46,10 @@ const nlNL = {
   vehicle_installing: 'Downloaden, {{percent}}%',
   vehicle_failed_hint: 'Niet beschikbaar: probeer het opnieuw of verwijder het',
   button_delete: 'Verwijderen',
+  hotspot_back: 'Terug',
+  hotspot_unavailable: 'Deze afbeelding kan niet worden weergegeven.',
+  hotspot_open_topic: 'Onderwerp openen: {{label}}',
+  hotspot_open_picture: 'Afbeelding openen: {{label}}',
 } satisfies TranslationTable;
 
 export default nlNL;

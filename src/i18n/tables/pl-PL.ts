@@ -45,6 +45,10 @@ const plPL = {
   vehicle_installing: 'Pobieranie, {{percent}}%',
   vehicle_failed_hint: 'Niedostępny: spróbuj ponownie lub usuń',
   button_delete: 'Usuń',
+  hotspot_back: 'Wstecz',
+  hotspot_unavailable: 'Nie można wyświetlić tego obrazu.',
+  hotspot_open_topic: 'Otwórz temat: {{label}}',
+  hotspot_open_picture: 'Otwórz obraz: {{label}}',
 } satisfies TranslationTable;
 
 export default plPL;

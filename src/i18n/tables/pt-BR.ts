@@ -45,6 +45,10 @@ const ptBR = {
   vehicle_installing: 'Baixando, {{percent}}%',
   vehicle_failed_hint: 'Indisponível: tente novamente ou exclua',
   button_delete: 'Excluir',
+  hotspot_back: 'Voltar',
+  hotspot_unavailable: 'Não é possível mostrar esta imagem.',
+  hotspot_open_topic: 'Abrir o tópico: {{label}}',
+  hotspot_open_picture: 'Abrir a imagem: {{label}}',
 } satisfies TranslationTable;
 
 export default ptBR;

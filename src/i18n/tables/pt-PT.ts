@@ -45,6 +45,10 @@ const ptPT = {
   vehicle_installing: 'A transferir, {{percent}}%',
   vehicle_failed_hint: 'Indisponível: tente novamente ou elimine',
   button_delete: 'Eliminar',
+  hotspot_back: 'Voltar',
+  hotspot_unavailable: 'Não é possível mostrar esta imagem.',
+  hotspot_open_topic: 'Abrir o tópico: {{label}}',
+  hotspot_open_picture: 'Abrir a imagem: {{label}}',
 } satisfies TranslationTable;
 
 export default ptPT;

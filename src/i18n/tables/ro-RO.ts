@@ -45,6 +45,10 @@ const roRO = {
   vehicle_installing: 'Se descarcă, {{percent}}%',
   vehicle_failed_hint: 'Indisponibil: încercați din nou sau ștergeți',
   button_delete: 'Ștergere',
+  hotspot_back: 'Înapoi',
+  hotspot_unavailable: 'Această imagine nu poate fi afișată.',
+  hotspot_open_topic: 'Deschide subiectul: {{label}}',
+  hotspot_open_picture: 'Deschide imaginea: {{label}}',
 } satisfies TranslationTable;
 
 export default roRO;

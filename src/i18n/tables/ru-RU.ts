@@ -45,6 +45,10 @@ const ruRU = {
   vehicle_installing: 'Загрузка, {{percent}}%',
   vehicle_failed_hint: 'Недоступно: повторите попытку или удалите',
   button_delete: 'Удалить',
+  hotspot_back: 'Назад',
+  hotspot_unavailable: 'Не удаётся показать это изображение.',
+  hotspot_open_topic: 'Открыть раздел: {{label}}',
+  hotspot_open_picture: 'Открыть изображение: {{label}}',
 } satisfies TranslationTable;
 
 export default ruRU;

@@ -45,6 +45,10 @@ const skSK = {
   vehicle_installing: 'Sťahovanie, {{percent}} %',
   vehicle_failed_hint: 'Nedostupné: skúste to znova alebo odstráňte',
   button_delete: 'Odstrániť',
+  hotspot_back: 'Späť',
+  hotspot_unavailable: 'Tento obrázok nie je možné zobraziť.',
+  hotspot_open_topic: 'Otvoriť tému: {{label}}',
+  hotspot_open_picture: 'Otvoriť obrázok: {{label}}',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -45,6 +45,10 @@ const slSL = {
   vehicle_installing: 'Prenašanje, {{percent}} %',
   vehicle_failed_hint: 'Ni na voljo: poskusite znova ali izbrišite',
   button_delete: 'Izbriši',
+  hotspot_back: 'Nazaj',
+  hotspot_unavailable: 'Te slike ni mogoče prikazati.',
+  hotspot_open_topic: 'Odpri temo: {{label}}',
+  hotspot_open_picture: 'Odpri sliko: {{label}}',
 } satisfies TranslationTable;
 
 export default slSL;

@@ -45,6 +45,10 @@ const svSE = {
   vehicle_installing: 'Laddar ned, {{percent}} %',
   vehicle_failed_hint: 'Inte tillgänglig: försök igen eller radera',
   button_delete: 'Radera',
+  hotspot_back: 'Tillbaka',
+  hotspot_unavailable: 'Bilden kan inte visas.',
+  hotspot_open_topic: 'Öppna avsnittet: {{label}}',
+  hotspot_open_picture: 'Öppna bilden: {{label}}',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -45,6 +45,10 @@ const trTR = {
   vehicle_installing: 'İndiriliyor, %{{percent}}',
   vehicle_failed_hint: 'Kullanılamıyor: tekrar deneyin veya silin',
   button_delete: 'Sil',
+  hotspot_back: 'Geri',
+  hotspot_unavailable: 'Bu resim gösterilemiyor.',
+  hotspot_open_topic: 'Konuyu aç: {{label}}',
+  hotspot_open_picture: 'Resmi aç: {{label}}',
 } satisfies TranslationTable;
 
 export default trTR;

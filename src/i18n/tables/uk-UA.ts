@@ -45,6 +45,10 @@ const ukUA = {
   vehicle_installing: 'Завантаження, {{percent}}%',
   vehicle_failed_hint: 'Недоступно: спробуйте ще раз або видаліть',
   button_delete: 'Видалити',
+  hotspot_back: 'Назад',
+  hotspot_unavailable: 'Не вдається показати це зображення.',
+  hotspot_open_topic: 'Відкрити розділ: {{label}}',
+  hotspot_open_picture: 'Відкрити зображення: {{label}}',
 } satisfies TranslationTable;
 
 export default ukUA;

@@ -43,6 +43,10 @@ const zhCN = {
   vehicle_installing: '正在下载，{{percent}}%',
   vehicle_failed_hint: '不可用：请重试或删除',
   button_delete: '删除',
+  hotspot_back: '返回',
+  hotspot_unavailable: '无法显示此图片。',
+  hotspot_open_topic: '打开主题：{{label}}',
+  hotspot_open_picture: '打开图片：{{label}}',
 } satisfies TranslationTable;
 
 export default zhCN;

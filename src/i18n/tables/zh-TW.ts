@@ -43,6 +43,10 @@ const zhTW = {
   vehicle_installing: '正在下載，{{percent}}%',
   vehicle_failed_hint: '無法使用：請重試或刪除',
   button_delete: '刪除',
+  hotspot_back: '返回',
+  hotspot_unavailable: '無法顯示此圖片。',
+  hotspot_open_topic: '開啟主題：{{label}}',
+  hotspot_open_picture: '開啟圖片：{{label}}',
 } satisfies TranslationTable;
 
 export default zhTW;
