@@ -1,5 +1,6 @@
 // npm run bench [-- name ...]: runs the benchmarks, prints a table, then one JSON line each.
 import { configure } from 'mobx';
+import { browserInstallBench } from './browserInstall';
 import type { Benchmark, BenchResult } from './harness';
 import { installBench, updateBench } from './installUpdate';
 import { searchBench } from './search';
@@ -9,7 +10,13 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 async function main(): Promise<void> {
   configure({ enforceActions: 'observed' });
-  const all: Benchmark[] = [installBench, updateBench, searchBench, startupBench];
+  const all: Benchmark[] = [
+    installBench,
+    updateBench,
+    searchBench,
+    startupBench,
+    browserInstallBench,
+  ];
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((name) => !all.some((bench) => bench.name === name));
   if (unknown.length > 0) {

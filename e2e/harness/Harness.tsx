@@ -4,6 +4,7 @@ import { device as platformDevice, type DeviceFacility } from '../../src/platfor
 import { files } from '../../src/platform/files';
 import { runFilesContract, type FilesContractResult } from '../../src/platform/files/contractSuite';
 import { WebView, type WebViewHandle, type WebViewSource } from '../../src/platform/webview';
+import { benchAppInstall, benchBareDownload, benchCleanUp } from './benchFlows';
 import { installInBrowser, type BrowserInstallResult } from './installFlow';
 
 /** What a test asks the harness to show. */
@@ -33,6 +34,12 @@ export interface HarnessApi {
     buildValues: Record<string, string>,
     search: string,
   ): Promise<BrowserInstallResult>;
+  /** The two sides of the browser install benchmark (bench/browserInstall.ts). */
+  bench: {
+    appInstall: typeof benchAppInstall;
+    bareDownload: typeof benchBareDownload;
+    cleanUp: typeof benchCleanUp;
+  };
   /** Shows the scene in a new web view, inside an element with data-testid="scene-<number>". */
   show(scene: HarnessScene): number;
   injectJavaScript(code: string): void;
@@ -84,6 +91,7 @@ export function Harness() {
       }
     },
     installInBrowser,
+    bench: { appInstall: benchAppInstall, bareDownload: benchBareDownload, cleanUp: benchCleanUp },
     show(next) {
       shown.current += 1;
       setShown({ scene: next, id: shown.current });

@@ -1,0 +1,120 @@
+// The app's install on the web platform in Chromium (expo-sqlite on the web, the Origin Private
+// File System) against a bare in-page downloader writing the same files into the same storage,
+// in the same page and run. Built on the browser tests' harness (e2e/harness, e2e/lib).
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Resource } from '../src/bundles/manifest';
+import { launchChromium } from '../e2e/lib/browser';
+import { serveStatic } from '../e2e/lib/staticServer';
+import { median, progress, round3, type Benchmark, type BenchResult } from './harness';
+import { startServiceProcess } from './serviceClient';
+
+const ROOT = path.resolve(__dirname, '..');
+// A build of its own, so that a benchmark never swaps the browser tests' build under them.
+const WEB_DIR = path.join(ROOT, 'node_modules', '.cache', 'zarvel-bench', 'web');
+
+/** The harness export, as e2e/run.mjs makes it; BENCH_SKIP_BUILD=1 reuses the last one. */
+function buildHarness(): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(WEB_DIR, 'index.html'))) return;
+  process.stderr.write('[browser-install] web export of the harness\n');
+  rmSync(WEB_DIR, { recursive: true, force: true });
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'e2e', 'harness', 'metro.config.js'),
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`the harness export failed (${build.status})`);
+}
+
+async function appInstall(
+  page: Page,
+  manifestId: string,
+  values: Record<string, string>,
+  round: number,
+) {
+  return page.evaluate(
+    ([id, buildValues, n]) => window.harness!.bench.appInstall(id, buildValues, n),
+    [manifestId, values, round] as const,
+  );
+}
+
+async function bareDownload(page: Page, resources: Resource[], storageUrl: string, round: number) {
+  return page.evaluate(([list, url, n]) => window.harness!.bench.bareDownload(list, url, n), [
+    resources,
+    storageUrl,
+    round,
+  ] as const);
+}
+
+export const browserInstallBench: Benchmark = {
+  name: 'browser-install',
+  async run(): Promise<BenchResult> {
+    // One round of the app's install takes long in the browser: fewer rounds than elsewhere.
+    const rounds = Number(process.env.BENCH_BROWSER_ROUNDS ?? 3);
+    buildHarness();
+    const service = await startServiceProcess();
+    const site = await serveStatic(WEB_DIR);
+    const browser = await launchChromium();
+    const app: number[] = [];
+    const bare: number[] = [];
+    let topicRows = 0;
+    try {
+      const page = await (await browser.newContext()).newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      await page.goto(`${site.url}/`);
+      await page.waitForFunction(() => window.harness !== undefined);
+      await page.evaluate(() => window.harness!.bench.cleanUp());
+      const { manifest, buildValues } = service;
+      const resources = manifest.resources as Resource[];
+      const topics = resources.filter((r) => r.type === 'topic').length;
+      for (let round = 1; round <= rounds; round++) {
+        // Alternate which side goes first, so that neither always meets a warm or a busy disk.
+        const baselineRound = async () => {
+          progress('browser-install', round, rounds, 'bare downloader');
+          const result = await bareDownload(page, resources, buildValues.STORAGE_URL_DEV, round);
+          if (result.files !== resources.length) throw new Error('the bare downloader fell short');
+          bare.push(result.ms);
+        };
+        if (round % 2 === 0) await baselineRound();
+        progress('browser-install', round, rounds, 'app install');
+        const result = await appInstall(page, manifest.id, buildValues, round);
+        if (result.topicRows !== topics) {
+          throw new Error(`the install wrote ${result.topicRows} topic rows of ${topics}`);
+        }
+        topicRows = result.topicRows;
+        app.push(result.ms);
+        if (round % 2 === 1) await baselineRound();
+        await page.evaluate(() => window.harness!.bench.cleanUp());
+      }
+    } finally {
+      await browser.close();
+      await site.close();
+      await service.stop();
+    }
+    return {
+      bench: 'browser-install',
+      project: round3(median(app)),
+      baseline: round3(median(bare)),
+      unit: 'ms (Chromium)',
+      extra: {
+        rounds,
+        'app install ms, each round': app.map(Math.round).join(', '),
+        'bare downloader ms, each round': bare.map(Math.round).join(', '),
+        'topic rows written': topicRows,
+        files: service.manifest.resources.length,
+      },
+    };
+  },
+};

@@ -1,0 +1,95 @@
+import { configure } from 'mobx';
+import { BundleStore } from '../../src/bundles/BundleStore';
+import type { Resource } from '../../src/bundles/manifest';
+import { setAppBundleVersion, setAppDatabaseName, setAppStoragePaths } from '../../src/config';
+import { device } from '../../src/platform/device';
+import { files } from '../../src/platform/files';
+import { AppSetup } from '../../src/storage/AppSetup';
+import { Database } from '../../src/storage/Database';
+
+// For `npm run bench -- browser-install` (bench/browserInstall.ts): the two sides of the
+// comparison, each in a folder of its own in the same browser storage, timed in the page.
+
+export interface BenchRound {
+  ms: number;
+  /** Topic rows the app wrote: a check that the install really indexed the handbook. */
+  topicRows?: number;
+  files?: number;
+}
+
+/** The app's own install on the web platform: a fresh database and storage folder per round. */
+export async function benchAppInstall(
+  manifestId: string,
+  buildValues: Record<string, string>,
+  round: number,
+): Promise<BenchRound> {
+  Object.assign(device.buildValues(), buildValues);
+  configure({ enforceActions: 'observed' });
+  const folder = `${files.libraryDirectory}/bench-app-${round}`;
+  setAppDatabaseName(`bench-${round}.db`);
+  setAppBundleVersion(1);
+  setAppStoragePaths({ ios: folder, android: folder });
+  const db = new Database();
+  await new AppSetup(db).initialAppSetup();
+  const store = new BundleStore(db);
+  await store.loadBundles();
+  const start = performance.now();
+  await store.performBundleInstall({ manifestId, title: 'Large', subtitle: '' });
+  const ms = performance.now() - start;
+  const topicRows = (await db.get('topics', ['bundleId', manifestId])).length;
+  return { ms, topicRows };
+}
+
+/**
+ * The baseline: a bare downloader that fetches every resource, 10 at a time, and writes its
+ * bytes straight into the Origin Private File System, making folders as it goes.
+ */
+export async function benchBareDownload(
+  resources: Resource[],
+  storageUrl: string,
+  round: number,
+): Promise<BenchRound> {
+  const root = await navigator.storage.getDirectory();
+  const top = `bench-bare-${round}`;
+  const queue = [...resources];
+  const start = performance.now();
+  let written = 0;
+  await Promise.all(
+    Array.from({ length: 10 }, async () => {
+      for (let resource = queue.shift(); resource; resource = queue.shift()) {
+        const image = resource.type === 'image';
+        const url = `${storageUrl}/${image ? 'images' : 'manifests'}/${resource.id}`;
+        const names = [top, ...(image ? `html/${resource.id}` : resource.id).split('/')];
+        const name = names.pop()!;
+        let folder = root;
+        for (const part of names) folder = await folder.getDirectoryHandle(part, { create: true });
+        const response = await fetch(url);
+        if (!response.ok) throw new Error(`${response.status} for ${url}`);
+        const bytes = await response.arrayBuffer();
+        const writable = await (
+          await folder.getFileHandle(name, { create: true })
+        ).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+        written++;
+      }
+    }),
+  );
+  return { ms: performance.now() - start, files: written };
+}
+
+type Listable = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+/** Removes the folders of earlier rounds (the small databases stay in expo-sqlite's pool). */
+export async function benchCleanUp(): Promise<void> {
+  const root = (await navigator.storage.getDirectory()) as Listable;
+  const library = files.libraryDirectory.split('/').pop()!;
+  const inLibrary = (await root.getDirectoryHandle(library).catch(() => undefined)) as
+    Listable | undefined;
+  for (const folder of [root, inLibrary]) {
+    if (!folder) continue;
+    const names: string[] = [];
+    for await (const name of folder.keys()) if (name.startsWith('bench-')) names.push(name);
+    for (const name of names) await folder.removeEntry(name, { recursive: true });
+  }
+}
