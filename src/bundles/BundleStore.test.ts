@@ -41,6 +41,8 @@ describe('BundleStore', () => {
       () => true,
       () => false,
     );
+  // Twins of updates live beside the bundles folder.
+  const twin = (id: string) => `../twins/${id}`;
   const topicRows = (bundleId: string) => storage.db.get('topics', ['bundleId', bundleId]);
   const bundleRows = () => storage.db.get('bundles');
   const install = (manifestId = 'vx-1') =>
@@ -143,8 +145,8 @@ describe('BundleStore', () => {
         hash: newer.hash,
         status: BundleStatus.Installed,
       });
-      await until(async () => !(await exists('vx-1-tmp')));
-      expect(await exists('vx-1-tmp')).toBe(false);
+      await until(async () => !(await exists(twin('vx-1'))));
+      expect(await exists(twin('vx-1'))).toBe(false);
     });
 
     it('drops two topics in one statement and keeps the same ids of another bundle', async () => {
@@ -178,8 +180,8 @@ describe('BundleStore', () => {
       expect(await fs.readFile(file('vx-1/manifest.json'), 'utf8')).toBe(manifestBefore);
       expect(await fs.readFile(file('vx-1/html/topic-0.html'), 'utf8')).toBe(pageBefore);
       expect((await bundleRows())[0].status).toBe(BundleStatus.Installed);
-      await until(async () => !(await exists('vx-1-tmp')));
-      expect(await exists('vx-1-tmp')).toBe(false);
+      await until(async () => !(await exists(twin('vx-1'))));
+      expect(await exists(twin('vx-1'))).toBe(false);
       expect(store.activeBundle?.id).toBe('vx-1');
     });
 
@@ -236,8 +238,8 @@ describe('BundleStore', () => {
       expect(store.getBundleById('vx-1')).toBeUndefined();
       expect(await bundleRows()).toEqual([]);
       expect(await topicRows('vx-1')).toEqual([]);
-      await until(async () => !(await exists('vx-1')) && !(await exists('vx-1-tmp')));
-      expect([await exists('vx-1'), await exists('vx-1-tmp')]).toEqual([false, false]);
+      await until(async () => !(await exists('vx-1')) && !(await exists(twin('vx-1'))));
+      expect([await exists('vx-1'), await exists(twin('vx-1'))]).toEqual([false, false]);
     });
   });
 
@@ -293,6 +295,9 @@ describe('BundleStore', () => {
         bundleId: 'cut',
         title: 'stale',
       });
+      // Twins of cut-off updates, where this version keeps them and where earlier ones did.
+      await fs.mkdir(file(`${twin('vx-1')}/bundle/html`), { recursive: true });
+      await fs.mkdir(file(twin('gone')), { recursive: true });
       await fs.mkdir(file('vx-1-tmp/html'), { recursive: true });
       await fs.mkdir(file('gone-tmp'), { recursive: true });
       const restarted = new BundleStore(storage.db);
@@ -300,6 +305,8 @@ describe('BundleStore', () => {
       await restarted.storageCleanup;
       expect(await exists('cut')).toBe(false);
       expect(await topicRows('cut')).toEqual([]);
+      expect(await exists(twin('vx-1'))).toBe(false);
+      expect(await exists(twin('gone'))).toBe(false);
       expect(await exists('vx-1-tmp')).toBe(false);
       expect(await exists('gone-tmp')).toBe(false);
       expect(await exists('vx-1/manifest.json')).toBe(true);
