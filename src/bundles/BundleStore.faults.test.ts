@@ -83,7 +83,7 @@ describe('BundleStore under interruptions and overlaps', () => {
       service.publish('vx-1', { change: [topicId('vx-1', 0), topicId('vx-1', 3)] });
       const end = await kill(
         { kind: 'install', manifestId: 'vx-1' },
-        { operation: 'writeText', match: '/vx-1/html/topic-', after: 2 },
+        { operation: 'writeBytes', match: '/vx-1/html/topic-', after: 2 },
       );
       expect(end.signal).toBe('SIGKILL');
       const restarted = await restart();
@@ -94,7 +94,7 @@ describe('BundleStore under interruptions and overlaps', () => {
     it.each([
       [
         'while the twin downloads',
-        { operation: 'writeText', match: '/twins/vx-1/' },
+        { operation: 'writeBytes', match: '/twins/vx-1/' },
         BundleStatus.Installed,
         'old',
       ],

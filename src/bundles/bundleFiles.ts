@@ -120,7 +120,7 @@ async function writeBodyAsText(toFile: string, bytes: Uint8Array): Promise<void>
   const body = BOM.every((byte, i) => bytes[i] === byte) ? bytes.subarray(BOM.length) : bytes;
   if (isWellFormedUtf8(body)) await files.writeBytes(toFile, body);
   // Decoded as any reply's text is, on every platform.
-  else await files.writeText(toFile, await new Response(bytes).text());
+  else await files.writeText(toFile, await new Response(new Uint8Array(bytes)).text());
 }
 
 export interface DownloadOptions {
