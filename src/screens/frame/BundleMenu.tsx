@@ -1,12 +1,135 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { logEvent } from '../../state/analytics';
+import { useStores } from '../../state/StoreContext';
+import { InactiveBookmarkIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/ThemeContext';
+import { MenuEntryIcon } from './menu/MenuIcon';
+import {
+  menuEffect,
+  menuEntryKey,
+  menuSections,
+  type MenuEntry,
+  type MenuSection,
+} from './menu/menuEntries';
+import { openAddress } from './menu/openAddress';
 
 export interface BundleMenuProps extends DrawerContentComponentProps {
   /** The active vehicle's menu entries, as its settings give them. */
   menu: unknown[];
 }
 
-/** The chapter menu in the drawer. */
-export function BundleMenu(_props: BundleMenuProps) {
-  return <View style={{ flex: 1 }} />;
-}
+/** The chapter menu in the drawer, then the owner's bookmarks of the vehicle. */
+export const BundleMenu = observer(function BundleMenu({
+  menu,
+  navigation,
+  state,
+}: BundleMenuProps) {
+  const { bundleStore, bookmarkStore } = useStores();
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const bundle = bundleStore.activeBundle;
+  const sections = menuSections(menu, bookmarkStore.bookmarks);
+
+  /** Actions go to the reading stack itself; the drawer and the stacks above it do not know them. */
+  const toReadingStack = (action: NavigationAction) => {
+    const stackKey = state.routes[0]?.state?.key;
+    navigation.dispatch(stackKey ? { ...action, target: stackKey } : action);
+  };
+
+  const onEntry = (entry: MenuEntry) => {
+    navigation.closeDrawer();
+    const effect = menuEffect(entry, bundle?.startPageId ?? '');
+    switch (effect.kind) {
+      case 'push-index':
+        toReadingStack(StackActions.push('IndexScreen'));
+        break;
+      case 'vehicle-list':
+        bundleStore.setActiveBundle(undefined);
+        break;
+      case 'open-address':
+        void openAddress(effect.url, theme.topicScreenStatusBar.barStyle);
+        break;
+      case 'push-hotspot':
+        toReadingStack(StackActions.push('HotspotScreen', { hotspotId: effect.hotspotId }));
+        break;
+      case 'pop-to-start':
+      case 'push-topic':
+        if (effect.event) logEvent(effect.event.name, effect.event.params);
+        toReadingStack(
+          effect.kind === 'pop-to-start'
+            ? StackActions.popToTop()
+            : StackActions.push('TopicScreen', { topicId: effect.topicId }),
+        );
+        break;
+      case 'nothing':
+        break;
+    }
+  };
+
+  const hairline = <View style={[styles.hairline, { backgroundColor: theme.menuItemSeparator }]} />;
+
+  const renderSectionHeader = ({ section }: { section: MenuSection }) => (
+    <View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, theme.fonts.menuHeading, { color: theme.textSecondary }]}
+      >
+        {t(section.heading)}
+      </Text>
+      {section.data.length > 0 ? hairline : null}
+    </View>
+  );
+
+  const renderItem = ({ item }: { item: MenuEntry }) => {
+    if (!bundle) return null;
+    const icon =
+      item.type === 'bookmark'
+        ? () => <InactiveBookmarkIcon width={22} height={22} />
+        : item.icon
+          ? () => <MenuEntryIcon path={item.icon as string} color={theme.iconPrimary} />
+          : undefined;
+    return (
+      <DrawerItem
+        label={item.title}
+        accessibilityLabel={item.title}
+        icon={icon}
+        onPress={() => onEntry(item)}
+        style={styles.item}
+        labelStyle={[styles.label, theme.fonts.menuLabel, { color: theme.textSecondary }]}
+        inactiveBackgroundColor={theme.bgTertiary}
+      />
+    );
+  };
+
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={menuEntryKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={({ section }) => (section.data.length > 0 ? hairline : null)}
+      ItemSeparatorComponent={() => hairline}
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      style={{ backgroundColor: theme.bgTertiary }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    textTransform: 'uppercase',
+    marginLeft: 27,
+    paddingTop: 20,
+    paddingBottom: 5,
+  },
+  hairline: { height: StyleSheet.hairlineWidth },
+  item: { marginHorizontal: 0, marginVertical: 0, paddingLeft: 19, borderRadius: 0 },
+  label: { textTransform: 'uppercase', lineHeight: 17, marginLeft: -10 },
+});

@@ -1,14 +1,152 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Topic } from '../../bundles/Bundle';
+import { getBundlePath, getPathToTopic } from '../../bundles/paths';
+import type { ReadingScreenProps } from '../../navigation/routes';
+import { device } from '../../platform/device';
+import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform/webview';
+import { useStores } from '../../state/StoreContext';
+import { useServices } from '../../storage/ServiceContext';
+import { useTheme } from '../../ui/ThemeContext';
 import { useParam } from '../../ui/useParam';
+import { openAddress } from '../frame/menu/openAddress';
+import { TOOLBAR_HEIGHT } from '../frame/toolbar/toolbarLayout';
+import { pageHeight, PAUSE_VIDEOS_SCRIPT, sourceReadyAtFirst } from './topic/layout';
+import { linkAction } from './topic/links';
 
-/** One topic page of the active vehicle. */
-export function TopicScreen() {
-  const topicId = useParam('topicId', '');
+/** The answer of the last lookup: undefined until one has come. */
+type Lookup = { topic: Topic | undefined } | undefined;
+
+const ALLOWED_ORIGINS = ['*'] as const;
+
+/** One topic page of the active vehicle; without a topic id, its start page. */
+export const TopicScreen = observer(function TopicScreen({
+  navigation,
+}: ReadingScreenProps<'TopicScreen'>) {
+  const { bundleStore, uiStore } = useStores();
+  const { topicService } = useServices();
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const bundle = bundleStore.activeBundle;
+  const bundleId = bundle?.id;
+  const startPageId = bundle?.startPageId ?? '';
+  const topicId = useParam('topicId', startPageId);
+  const [lookup, setLookup] = useState<Lookup>(undefined);
+  const [sourceReady, setSourceReady] = useState(() => sourceReadyAtFirst(device.os));
+  const webView = useRef<WebViewHandle>(null);
+
+  const topic = lookup?.topic;
+  const notFound = lookup !== undefined && topic === undefined;
+  const isStartPage = topic !== undefined && topic.id === startPageId;
+
+  useEffect(() => {
+    if (!bundleId) return;
+    let current = true;
+    topicService.getTopic(topicId, bundleId).then(
+      (found) => current && setLookup({ topic: found }),
+      // A failed lookup keeps what is shown.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [topicService, topicId, bundleId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (topic) uiStore.setCurrentlyFocusedTopic(topic);
+      // Nothing to bookmark on a page that is not there; the toolbar keeps the way back.
+      else if (notFound) uiStore.setCurrentlyFocusedTopic();
+      if (lookup !== undefined) uiStore.setToolbarVisible(!isStartPage);
+    }, [uiStore, lookup, topic, notFound, isStartPage]),
+  );
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        webView.current?.injectJavaScript(PAUSE_VIDEOS_SCRIPT);
+      },
+      [],
+    ),
+  );
+
+  const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+    const action = linkAction(url, bundleId ?? '', topicId);
+    switch (action.kind) {
+      case 'load':
+        return true;
+      case 'hotspot':
+        navigation.push('HotspotScreen', { hotspotId: action.hotspotId });
+        return false;
+      case 'topic':
+        navigation.push('TopicScreen', { topicId: action.topicId });
+        return false;
+      case 'external':
+        void openAddress(action.url, theme.topicScreenStatusBar.barStyle);
+        return false;
+      case 'ignore':
+        return false;
+    }
+  };
+
+  const onLayout = (event: LayoutChangeEvent) =>
+    uiStore.setRootViewHeight(event.nativeEvent.layout.height);
+
+  if (!bundle || lookup === undefined) return null;
+
+  if (!topic) {
+    return (
+      <View style={[styles.root, { paddingBottom: TOOLBAR_HEIGHT + insets.bottom }]}>
+        <Text style={[styles.notFound, theme.fonts.modal, { color: theme.textPrimary }]}>
+          {t('topic_not_found')}
+        </Text>
+      </View>
+    );
+  }
+
+  const height = pageHeight({
+    os: device.os,
+    rootViewHeight: uiStore.rootViewHeight,
+    bottomInset: insets.bottom,
+    isStartPage,
+  });
+
   return (
-    <View style={styles.root}>
-      <Text>{topicId}</Text>
+    <View style={styles.root} onLayout={onLayout}>
+      <StatusBar
+        hidden={false}
+        barStyle={theme.topicScreenStatusBar.barStyle}
+        backgroundColor={theme.topicScreenStatusBar.backgroundColor}
+      />
+      <View style={{ height: Math.max(height, 0) }} testID="topic-page">
+        <WebView
+          ref={webView}
+          source={
+            sourceReady
+              ? { file: getPathToTopic(topic), baseFolder: getBundlePath(topic.bundleId) }
+              : undefined
+          }
+          allowedOrigins={ALLOWED_ORIGINS}
+          onShouldStartLoad={onShouldStartLoad}
+          onLoad={() => setSourceReady(true)}
+          scrollEnabled={!isStartPage}
+          allowsFullscreenVideo
+          showLoadingIndicator
+          style={styles.page}
+          testID="topic-webview"
+        />
+      </View>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  notFound: { margin: 24, textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+import type { OperatingSystem } from '../../../platform/device/types';
+import { TOOLBAR_HEIGHT } from '../../frame/toolbar/toolbarLayout';
+
+export interface PageHeightInput {
+  os: OperatingSystem;
+  rootViewHeight: number;
+  bottomInset: number;
+  isStartPage: boolean;
+}
+
+/**
+ * The web view's height: clear of the toolbar and the bottom inset, except on the start page,
+ * which has no toolbar and on iOS reaches under the inset.
+ */
+export function pageHeight({ os, rootViewHeight, bottomInset, isStartPage }: PageHeightInput) {
+  if (!isStartPage) return rootViewHeight - TOOLBAR_HEIGHT - bottomInset;
+  return os === 'android' ? rootViewHeight - bottomInset : rootViewHeight;
+}
+
+/** Android's web view must load once empty before it takes a file; other systems take it at once. */
+export const sourceReadyAtFirst = (os: OperatingSystem) => os !== 'android';
+
+/** Run in the page when the screen loses focus, so that no video plays on behind another screen. */
+export const PAUSE_VIDEOS_SCRIPT =
+  "document.querySelectorAll('video').forEach(function (video) { video.pause(); }); true;";
