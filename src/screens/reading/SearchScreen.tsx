@@ -1,6 +1,168 @@
-import { View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+import type { RootStackProps } from '../../navigation/routes';
+import { logEvent } from '../../state/analytics';
+import type { SearchResultItem } from '../../state/SearchStore';
+import { useStores } from '../../state/StoreContext';
+import { Heading } from '../../ui/Heading';
+import { SearchIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/ThemeContext';
+import { RisingRow, SearchRow } from './search/SearchRow';
+import { isShortText } from './search/searchRules';
+import { useSearchResults } from './search/useSearchResults';
 
-/** The title search, over everything else. */
-export function SearchScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
-}
+const RISE_SPRING = { damping: 20, stiffness: 120, mass: 1 };
+
+/** The title search, over everything else. Its text and rows live in the search store. */
+export const SearchScreen = observer(function SearchScreen({
+  navigation,
+}: RootStackProps<'SearchScreen'>) {
+  const { searchStore } = useStores();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const field = useRef<TextInput>(null);
+  const [rising, setRising] = useState(true);
+  const progress = useSharedValue(0);
+  useSearchResults();
+
+  useEffect(() => {
+    progress.value = withSpring(1, RISE_SPRING, (finished) => {
+      if (finished) scheduleOnRN(setRising, false);
+    });
+    const focus = setTimeout(() => field.current?.focus(), 1);
+    return () => clearTimeout(focus);
+  }, [progress]);
+
+  const open = useCallback(
+    (row: SearchResultItem) => {
+      if (row.type !== 'topic') return;
+      void logEvent('search_found', {
+        search_term: searchStore.value,
+        topic_id: row.value,
+        topic_title: row.title,
+      });
+      navigation.goBack();
+      // Not a route of this stack: the push goes down to the reading stack, under the search.
+      navigation.dispatch(StackActions.push('TopicScreen', { topicId: row.value }));
+    },
+    [navigation, searchStore],
+  );
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: SearchResultItem; index: number }) => {
+      const row = <SearchRow row={item} theme={theme} onOpen={open} />;
+      return rising ? (
+        <RisingRow index={index} progress={progress}>
+          {row}
+        </RisingRow>
+      ) : (
+        row
+      );
+    },
+    [open, progress, rising, theme],
+  );
+
+  const placeholder = t('search_placeholder');
+  return (
+    <View style={[styles.root, { backgroundColor: theme.bgPrimary }]}>
+      <View style={[styles.top, { paddingTop: insets.top || 10 }]}>
+        <View style={styles.box}>
+          <View style={styles.icon}>
+            <SearchIcon width={16} height={16} color={theme.iconInverted} />
+          </View>
+          <TextInput
+            ref={field}
+            accessibilityLabel={placeholder}
+            placeholder={placeholder}
+            value={searchStore.value}
+            onChangeText={searchStore.setValue}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={Keyboard.dismiss}
+            clearButtonMode="always"
+            onFocus={() => StatusBar.setBarStyle(theme.topicScreenStatusBar.barStyle)}
+            style={[styles.field, theme.fonts.notification, { color: theme.textPrimary }]}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('button_cancel')}
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={[theme.fonts.notification, { color: theme.textPrimary }]}>
+            {t('button_cancel')}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.titleRow}>
+        <Heading size={16}>
+          {t(isShortText(searchStore.value) ? 'search_top_searches' : 'search_search_results')}
+        </Heading>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <FlatList
+          data={searchStore.results}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps="handled"
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const rowKey = (row: SearchResultItem) => row.value;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c7c7c7',
+  },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+  },
+  icon: { opacity: 0.6 },
+  field: { flex: 1, marginLeft: 6, paddingVertical: 0, height: 36 },
+  cancel: { marginLeft: 10, paddingVertical: 8, paddingHorizontal: 4 },
+  pressed: { opacity: 0.5 },
+  titleRow: {
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c7c7c7',
+  },
+});

@@ -1,0 +1,59 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SearchResultItem } from '../../../state/SearchStore';
+import { ForwardIcon } from '../../../ui/icons';
+import type { Theme } from '../../../ui/theme';
+import { risingOffset } from './searchRules';
+
+interface SearchRowProps {
+  row: SearchResultItem;
+  theme: Theme;
+  onOpen: (row: SearchResultItem) => void;
+}
+
+/** One result: its title in capitals, wrapping, with the forward arrow at the end. */
+export const SearchRow = memo(function SearchRow({ row, theme, onOpen }: SearchRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.title, theme.fonts.searchResult, { color: theme.textPrimary }]}>
+        {row.title}
+      </Text>
+      <ForwardIcon width={14} height={14} color={theme.iconInverted} />
+    </Pressable>
+  );
+});
+
+/** Carries a row from below its place up into it while the opening spring runs. */
+export function RisingRow({
+  index,
+  progress,
+  children,
+}: {
+  index: number;
+  progress: SharedValue<number>;
+  children: ReactNode;
+}) {
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: risingOffset(index, progress.value) }],
+  }));
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c7c7c7',
+  },
+  pressed: { opacity: 0.5 },
+  title: { flex: 1, textTransform: 'uppercase', marginRight: 10 },
+});
