@@ -1,4 +1,87 @@
-/** The development sheet: the endpoint mode. */
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  useBottomSheetSpringConfigs,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getEndpointMode, setEndpointMode } from '../../config';
+import { useStores } from '../../state/StoreContext';
+import { Button } from '../../ui/Button';
+import { Heading } from '../../ui/Heading';
+import { useTheme } from '../../ui/ThemeContext';
+import { SHEET_OPEN_SPRING } from './sheetAnimation';
+
+/** The endpoint modes, in the order offered; their names are not translated. */
+export const ENDPOINT_MODES = ['PROD', 'QA', 'DEV'] as const;
+
+const backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/** The development sheet: which service addresses the app talks to. */
 export function DevelopmentModal() {
-  return null;
+  const { uiStore } = useStores();
+  const theme = useTheme();
+  const sheet = useRef<BottomSheetModal>(null);
+  const [current] = useState(getEndpointMode);
+  const animationConfigs = useBottomSheetSpringConfigs(SHEET_OPEN_SPRING);
+
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  const choose = (mode: string) => {
+    setEndpointMode(mode);
+    sheet.current?.dismiss();
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      name="development"
+      enableDynamicSizing
+      enableOverDrag={false}
+      enableContentPanningGesture={false}
+      backdropComponent={backdrop}
+      animationConfigs={animationConfigs}
+      backgroundStyle={[styles.background, { backgroundColor: theme.bgPrimary }]}
+      onDismiss={uiStore.closeDevModal}
+      accessibilityLabel="Development"
+    >
+      <BottomSheetView style={[styles.panel, { backgroundColor: theme.bgPrimary }]}>
+        <View style={styles.centre}>
+          <Heading>Development</Heading>
+        </View>
+        <View style={styles.modes}>
+          {ENDPOINT_MODES.map((mode) => (
+            <Button
+              key={mode}
+              label={mode}
+              isActive={mode === current}
+              onPress={() => choose(mode)}
+              style={styles.mode}
+            >
+              {mode}
+            </Button>
+          ))}
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
 }
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  panel: {
+    padding: 20,
+    marginTop: 40,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  centre: { alignItems: 'center' },
+  modes: { flexDirection: 'row', justifyContent: 'center', marginTop: 40 },
+  mode: { marginHorizontal: 10, marginBottom: 50 },
+});

@@ -1,0 +1,258 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { BundleStatus, type Bundle } from '../../bundles/Bundle';
+import { getAppBundleVersion } from '../../config';
+import { i18n } from '../../i18n';
+import { useStores } from '../../state/StoreContext';
+import { showAlert } from '../../ui/alert';
+import { HandleIcon, TrashIcon, WarningIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/ThemeContext';
+import { installBundleWithRetry } from './installBundleWithRetry';
+
+export interface BundleListItemProps {
+  bundle: Bundle;
+  onPress: (bundle: Bundle) => void;
+  onDelete: (bundle: Bundle) => void;
+}
+
+export type RowForm = 'failed' | 'installing' | 'normal';
+
+export function rowForm(status: BundleStatus): RowForm {
+  if (status === BundleStatus.Error) return 'failed';
+  return status === BundleStatus.Installing ? 'installing' : 'normal';
+}
+
+/** The swipe: left only, at half the finger's speed, never past the 64-wide action. */
+export const SWIPE = { friction: 2, threshold: 40, actionWidth: 64 } as const;
+const COLLAPSE = { delay: 200, duration: 200 } as const;
+
+const noop = () => undefined;
+
+/** One vehicle of the list, in the form its status calls for. */
+export const BundleListItem = observer(function BundleListItem(props: BundleListItemProps) {
+  switch (rowForm(props.bundle.status)) {
+    case 'failed':
+      return <FailedRow {...props} />;
+    case 'installing':
+      return <InstallingRow bundle={props.bundle} />;
+    default:
+      return <NormalRow {...props} />;
+  }
+});
+
+const RowText = observer(function RowText({ bundle, dim }: { bundle: Bundle; dim: boolean }) {
+  const theme = useTheme();
+  const color = { color: dim ? theme.disabled : theme.textPrimary };
+  return (
+    <>
+      <Text style={[styles.title, theme.fonts.listItem, color]} numberOfLines={1}>
+        {bundle.title}
+      </Text>
+      <Text style={[theme.fonts.subListItem, color]}>{bundle.subtitle}</Text>
+    </>
+  );
+});
+
+const InstallingRow = observer(function InstallingRow({ bundle }: { bundle: Bundle }) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const fraction = Math.min(1, Math.max(0, bundle.downloadProgress || 0));
+  const percent = Math.round(fraction * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
+      accessibilityState={{ disabled: true, busy: true }}
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: percent,
+        text: t('vehicle_installing', { percent }),
+      }}
+      style={[styles.row, { backgroundColor: theme.bgPrimary }]}
+    >
+      <View style={styles.texts}>
+        <RowText bundle={bundle} dim />
+        <View style={styles.track} testID={`progress-${bundle.id}`}>
+          <View
+            style={[
+              styles.fill,
+              { width: `${fraction * 100}%`, backgroundColor: theme.progressBar },
+            ]}
+          />
+        </View>
+      </View>
+      <View style={styles.icons}>
+        <HandleIcon />
+      </View>
+    </View>
+  );
+});
+
+const FailedRow = observer(function FailedRow({ bundle }: BundleListItemProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const stores = useStores();
+
+  const onPress = () => {
+    const needsUpdate = bundle.bundleVersion < getAppBundleVersion();
+    const request = { manifestId: bundle.id, title: bundle.title, subtitle: bundle.subtitle };
+    showAlert(
+      '',
+      i18n.t(needsUpdate ? 'ALERT_NEEDS_UPDATE_MESSAGE' : 'ALERT_INSTALL_ERROR_MESSAGE'),
+      [
+        // Fixed texts, as the product has them in every language.
+        { text: 'Try again', onPress: () => void installBundleWithRetry(stores, request) },
+        {
+          text: 'Delete',
+          style: 'cancel',
+          onPress: () => void stores.bundleStore.removeBundle(bundle.id).catch(noop),
+        },
+      ],
+    );
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
+      accessibilityHint={t('vehicle_failed_hint')}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: pressed ? theme.underlay : theme.bgPrimary },
+      ]}
+    >
+      <View style={styles.texts}>
+        <RowText bundle={bundle} dim />
+      </View>
+      <View style={styles.icons}>
+        <WarningIcon />
+        <HandleIcon />
+      </View>
+    </Pressable>
+  );
+});
+
+const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: BundleListItemProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const firstHeight = useRef<number | undefined>(undefined);
+  const height = useSharedValue(0);
+  const [collapsing, setCollapsing] = useState(false);
+  const collapseStyle = useAnimatedStyle(
+    () => (collapsing ? { height: height.value, overflow: 'hidden' } : {}),
+    [collapsing],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    firstHeight.current ??= event.nativeEvent.layout.height;
+  };
+
+  const collapse = useCallback(() => {
+    swipeable.current?.close();
+    height.value = firstHeight.current ?? 0;
+    setCollapsing(true);
+    height.value = withDelay(
+      COLLAPSE.delay,
+      withTiming(0, { duration: COLLAPSE.duration }, (finished) => {
+        if (finished) scheduleOnRN(onDelete, bundle);
+      }),
+    );
+  }, [bundle, height, onDelete]);
+
+  const confirmDelete = useCallback(() => {
+    showAlert(
+      i18n.t('button_confirm'),
+      i18n.t('confirmBundleRemoval', { title: bundle.title, subtitle: bundle.subtitle }),
+      [
+        { text: i18n.t('button_cancel'), style: 'cancel', onPress: noop },
+        { text: i18n.t('button_ok'), onPress: collapse },
+      ],
+    );
+  }, [bundle, collapse]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'delete') confirmDelete();
+  };
+
+  const renderRightActions = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('button_delete')}: ${bundle.title}, ${bundle.subtitle}`}
+      onPress={confirmDelete}
+      style={[styles.action, { backgroundColor: theme.bundleAction }]}
+    >
+      <TrashIcon />
+    </Pressable>
+  );
+
+  return (
+    <Animated.View style={collapseStyle} onLayout={onLayout}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={SWIPE.friction}
+        rightThreshold={SWIPE.threshold}
+        overshootLeft={false}
+        overshootRight={false}
+        renderRightActions={renderRightActions}
+        enabled={!collapsing}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
+          accessibilityActions={[{ name: 'delete', label: t('button_delete') }]}
+          onAccessibilityAction={onAccessibilityAction}
+          onPress={() => onPress(bundle)}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: pressed ? theme.underlay : theme.bgPrimary },
+          ]}
+        >
+          <View style={styles.texts}>
+            <RowText bundle={bundle} dim={false} />
+          </View>
+          <View style={styles.icons}>
+            <HandleIcon />
+          </View>
+        </Pressable>
+      </ReanimatedSwipeable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16.5,
+    paddingHorizontal: 15,
+  },
+  texts: { flex: 1 },
+  title: { textTransform: 'uppercase' },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 12 },
+  track: { width: '95%', height: 3, marginTop: 7.5, backgroundColor: '#e7e7e7' },
+  fill: { height: 3 },
+  action: { width: SWIPE.actionWidth, alignItems: 'center', justifyContent: 'center' },
+});

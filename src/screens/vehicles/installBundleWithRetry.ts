@@ -1,0 +1,87 @@
+import { BundleStatus } from '../../bundles/Bundle';
+import type { InstallRequest } from '../../bundles/BundleStore';
+import { i18n } from '../../i18n';
+import { NotificationType } from '../../state/Notification';
+import type { StoreContextValue } from '../../state/StoreContext';
+import { showAlert } from '../../ui/alert';
+
+export type InstallStores = Pick<StoreContextValue, 'bundleStore' | 'uiStore'>;
+
+/** Manifest ids whose install, dialog or retry is under way, per bundle store. */
+const pending = new WeakMap<InstallStores['bundleStore'], Set<string>>();
+
+function pendingOf(stores: InstallStores): Set<string> {
+  let ids = pending.get(stores.bundleStore);
+  if (!ids) pending.set(stores.bundleStore, (ids = new Set()));
+  return ids;
+}
+
+/** True from the start of an install until it has succeeded or its dialog was answered with cancel. */
+export function isInstallPending(stores: InstallStores, manifestId: string): boolean {
+  return pendingOf(stores).has(manifestId);
+}
+
+/** Asks whether to retry a failed install; true for "button_retry". */
+function askToRetry(): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert('', i18n.t('ALERT_INSTALL_ERROR_MESSAGE'), [
+      { text: i18n.t('button_cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: i18n.t('button_retry'), onPress: () => resolve(true) },
+    ]),
+  );
+}
+
+/**
+ * Installs the vehicle and posts the "download completed" notice. A failure asks the owner; both
+ * answers first remove what the failed install left, and a retry starts over, as often as asked.
+ * The vehicle is not opened.
+ */
+export async function installBundleWithRetry(
+  stores: InstallStores,
+  request: InstallRequest,
+): Promise<'installed' | 'cancelled'> {
+  const { bundleStore, uiStore } = stores;
+  const ids = pendingOf(stores);
+  ids.add(request.manifestId);
+  try {
+    for (;;) {
+      try {
+        await bundleStore.performBundleInstall(request);
+        uiStore.notify(NotificationType.BundleInstalled);
+        return 'installed';
+      } catch (error) {
+        console.debug(`Install of ${request.manifestId} failed:`, error);
+        const retry = await askToRetry();
+        // A removal that fails leaves at most files that the next start's clean-up takes.
+        await bundleStore.removeBundle(request.manifestId).catch(() => undefined);
+        if (!retry) return 'cancelled';
+      }
+    }
+  } finally {
+    ids.delete(request.manifestId);
+  }
+}
+
+/**
+ * A vehicle chosen in the wizard. One that is already listed, installed or on its way, is not
+ * installed over itself: the owner is told it is there. A failed one (broken, or of an older
+ * content format) is installed again in place, as its own "Try again" would.
+ */
+export function installFromWizard(stores: InstallStores, request: InstallRequest): void {
+  const listed = stores.bundleStore.getBundleById(request.manifestId);
+  if (
+    isInstallPending(stores, request.manifestId) ||
+    (listed && listed.status !== BundleStatus.Error)
+  ) {
+    showAlert(
+      '',
+      i18n.t('vehicle_already_listed', {
+        title: listed?.title || request.title,
+        subtitle: listed?.subtitle || request.subtitle,
+      }),
+      [{ text: i18n.t('button_ok') }],
+    );
+    return;
+  }
+  void installBundleWithRetry(stores, request);
+}
