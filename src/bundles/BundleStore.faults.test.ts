@@ -96,23 +96,16 @@ describe('BundleStore under interruptions and overlaps', () => {
         'while the twin downloads',
         { operation: 'writeBytes', match: '/twins/vx-1/' },
         BundleStatus.Installed,
-        'old',
       ],
-      [
-        'at the first file put in place',
-        { operation: 'move', match: 'vx-1' },
-        BundleStatus.Error,
-        'old',
-      ],
+      ['at the first file put in place', { operation: 'move', match: 'vx-1' }, BundleStatus.Error],
       [
         'while the manifest is written',
         { operation: 'writeText', match: 'manifest.json', tear: true },
         BundleStatus.Error,
-        'old',
       ],
     ] as const)(
       'through an update %s leaves the complete old bundle or a failed one',
-      async (_, killAt, status, manifest) => {
+      async (_, killAt, status) => {
         await install();
         const before = await page('vx-1/html/topic-0.html');
         const oldHash = store.getBundleById('vx-1')?.hash;
@@ -123,9 +116,9 @@ describe('BundleStore under interruptions and overlaps', () => {
         const bundle = restarted.getBundleById('vx-1') as Bundle;
         expect(bundle.status).toBe(status);
         expect((await bundleRows())[0].status).toBe(status);
-        // Never torn: the manifest reads back whole, and it is the one the row speaks of.
+        // Never torn: the old manifest reads back whole, as the new one was not yet in place.
         const saved = JSON.parse(await page('vx-1/manifest.json')) as { hash: string };
-        expect(manifest === 'old' ? saved.hash : undefined).toBe(oldHash);
+        expect(saved.hash).toBe(oldHash);
         if (status === BundleStatus.Installed) {
           expect(await page('vx-1/html/topic-0.html')).toBe(before);
           expect(await twinExists('vx-1')).toBe(false);
