@@ -88,6 +88,18 @@ const rowNames = () =>
     .map((button) => button.props.accessibilityLabel as string)
     .filter((name) => name !== 'Cancel');
 
+/** The route names of the reading stack, bottom first. */
+function readingStack(): string[] {
+  type State = { routes: { name: string; state?: unknown }[] } | undefined;
+  let state = navigationRef.getRootState() as State;
+  while (state) {
+    const stack = state.routes.find((route) => route.name === 'ActiveBundleStackNavigator');
+    if (stack) return ((stack.state as State)?.routes ?? []).map((route) => route.name);
+    state = state.routes.find((route) => route.state)?.state as State;
+  }
+  return [];
+}
+
 /** The events the real analytics sink has received so far, by name. */
 const events = (name: string) =>
   service
@@ -175,9 +187,7 @@ describe('the search screen', () => {
     );
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ topicId: pageOf('find-1', 1) });
     // The topic opens above the start page.
-    const reading =
-      navigationRef.getRootState().routes[0]?.state?.routes[0]?.state?.routes[0]?.state;
-    expect(reading?.routes.map((route) => route.name)).toEqual(['TopicScreen', 'TopicScreen']);
+    expect(readingStack()).toEqual(['TopicScreen', 'TopicScreen']);
     await waitFor(
       () =>
         expect(events('search_found')).toEqual([
