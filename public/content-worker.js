@@ -41,6 +41,13 @@ function contentType(name) {
   return TYPES[extension] || 'application/octet-stream';
 }
 
+// Stored pages come from the handbook, not from the app: wherever one is opened (in the web
+// view's frame, whose sandbox says the same, or on its own in a tab) it keeps the app's origin,
+// so that this worker serves its pictures and the app can reach into it, but runs no script of
+// its own, which could otherwise read the app's database and files.
+const POLICY =
+  "sandbox allow-same-origin; script-src 'none'; object-src 'none'; frame-ancestors 'self'";
+
 function status(code, text) {
   return new Response(text, { status: code, headers: { 'content-type': 'text/plain' } });
 }
@@ -92,6 +99,7 @@ async function serve(request, url) {
     'accept-ranges': 'bytes',
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    'content-security-policy': POLICY,
   };
   const body = (blob) => (request.method === 'HEAD' ? null : blob);
   const range = rangeOf(request.headers.get('range'), file.size);

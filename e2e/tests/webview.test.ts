@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { buildFont } from '../../content-service/font';
 import type { HarnessScene } from '../harness/Harness';
 import { CONTENT_TYPES, recordClipInPage, topicBundle } from '../lib/fixtures';
 import { openHarness, type HarnessOptions, type HarnessSession } from '../lib/session';
@@ -8,6 +9,27 @@ import { openHarness, type HarnessOptions, type HarnessSession } from '../lib/se
 const BUNDLE = '/opfs/Library/Application Support/bundles/B1';
 const START = `${BUNDLE}/html/start.html`;
 const SECOND = `${BUNDLE}/html/second.html`;
+const HOSTILE = `${BUNDLE}/html/hostile.html`;
+
+/** A handbook page with scripts of its own, none of which may run, and a font of the bundle. */
+const hostileFiles = () => [
+  {
+    path: HOSTILE,
+    text: `<!doctype html>
+<html><head><meta charset="utf-8"><title>Quiet</title>
+<link rel="stylesheet" href="../styles/font.css">
+<script>document.title = 'ran'; parent.document.title = 'reached'; parent.ranInPage = true;</script>
+</head><body>
+<p id="symbol" style="font-family: 'Bundle Symbols'">&#xE000;</p>
+<img id="broken" src="missing-picture.png" onerror="document.title = 'ran a handler'" alt="">
+</body></html>`,
+  },
+  {
+    path: `${BUNDLE}/styles/font.css`,
+    text: "@font-face { font-family: 'Bundle Symbols'; src: url('../fonts/symbols.ttf'); }",
+  },
+  { path: `${BUNDLE}/fonts/symbols.ttf`, base64: buildFont('Bundle Symbols').toString('base64') },
+];
 
 const loaded = () => document.readyState === 'complete';
 
@@ -30,6 +52,7 @@ function harnessWithBundle(options: HarnessOptions = {}): () => HarnessSession {
         ...topicBundle(BUNDLE),
         { path: `${BUNDLE}/media/clip.webm`, base64: clip },
         ...CONTENT_TYPES.map(([name]) => ({ path: `${BUNDLE}/types/${name}`, text: name })),
+        ...hostileFiles(),
       ],
     );
   });
@@ -134,9 +157,12 @@ describe('a stored page in the web view', () => {
     refusedLinksKeepThePage(session(), true));
 
   test('a script run through the handle pauses a playing video', async () => {
-    const { frame } = await session().show(storedPage(false), () => {
-      const video = document.getElementById('clip') as HTMLVideoElement | null;
-      return video !== null && !video.paused && video.currentTime > 0;
+    const { frame } = await session().show(storedPage(false), loaded);
+    // A stored page's sandbox keeps autoplay off (it goes with scripts): the reader starts it.
+    await frame.evaluate(() => (document.getElementById('clip') as HTMLVideoElement).play());
+    await frame.waitForFunction(() => {
+      const video = document.getElementById('clip') as HTMLVideoElement;
+      return !video.paused && video.currentTime > 0;
     });
     await session().page.evaluate(() =>
       window.harness!.injectJavaScript(
@@ -144,6 +170,86 @@ describe('a stored page in the web view', () => {
       ),
     );
     await frame.waitForFunction(() => (document.getElementById('clip') as HTMLVideoElement).paused);
+  });
+
+  test("a script run through the handle sees the page's names, and its errors stay there", async () => {
+    const { frame } = await session().show(storedPage(false), loaded);
+    const thrown = await session().page.evaluate(() => {
+      try {
+        window.harness!.injectJavaScript(
+          "document.body.dataset.seen = [window === self, location.pathname.split('/').pop(), " +
+            "getComputedStyle(document.getElementById('title')).color].join(' '); " +
+            "throw new Error('left in the page');",
+        );
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    assert.equal(thrown, false);
+    assert.equal(
+      await frame.evaluate(() => document.body.dataset.seen),
+      'true start.html rgb(1, 2, 3)',
+    );
+  });
+});
+
+describe('a stored page keeps to itself', () => {
+  const session = harnessWithBundle();
+
+  test('keeps the app origin and the bundle font, and runs none of its own scripts', async () => {
+    const { page } = session();
+    const title = await page.title();
+    await session().show(
+      {
+        source: { file: HOSTILE, baseFolder: BUNDLE },
+        allowedOrigins: ['*'],
+        allowNavigation: false,
+      },
+      loaded,
+    );
+    // Read from the app's side: the frame is of the app's origin, so the app reaches into it.
+    const seen = await page.evaluate(async () => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="webview"] iframe')!;
+      const inner = frame.contentDocument!;
+      await inner.fonts.ready;
+      return {
+        sandbox: frame.getAttribute('sandbox'),
+        sameOrigin: frame.contentWindow!.location.origin === location.origin,
+        controlled: frame.contentWindow!.navigator.serviceWorker.controller !== null,
+        font: [...inner.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Bundle Symbols' && face.status === 'loaded',
+        ),
+        title: inner.title,
+        reached: (window as { ranInPage?: boolean }).ranInPage === true,
+      };
+    });
+    assert.deepEqual(seen, {
+      sandbox: 'allow-same-origin',
+      sameOrigin: true,
+      controlled: true,
+      font: true,
+      title: 'Quiet',
+      reached: false,
+    });
+    assert.equal(await page.title(), title, 'the app page is untouched');
+  });
+
+  test('runs none of its scripts when opened on its own in a tab either', async () => {
+    const tab = await session().page.context().newPage();
+    try {
+      const address = HOSTILE.split('/').map(encodeURIComponent).join('/');
+      const response = await tab.goto(`${session().site.url}${address}`);
+      assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'none'/);
+      assert.match(
+        response?.headers()['content-security-policy'] ?? '',
+        /sandbox allow-same-origin/,
+      );
+      await tab.waitForLoadState('load');
+      assert.equal(await tab.title(), 'Quiet');
+    } finally {
+      await tab.close();
+    }
   });
 });
 

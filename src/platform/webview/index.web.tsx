@@ -235,14 +235,19 @@ export const WebView = function WebView(props: WebViewProps) {
       injectJavaScript(code: string) {
         // A page of another origin cannot be reached from here; the script is dropped.
         const document = reachableDocument(frame.current);
-        if (!document?.documentElement) return;
-        const script = document.createElement('script');
-        script.textContent = code;
-        document.documentElement.appendChild(script);
-        script.remove();
+        const page = frame.current?.contentWindow;
+        if (!document?.documentElement || !page) return;
+        if (file === undefined) {
+          const script = document.createElement('script');
+          script.textContent = code;
+          document.documentElement.appendChild(script);
+          script.remove();
+          return;
+        }
+        runOnStoredPage(page, code);
       },
     }),
-    [],
+    [file],
   );
 
   return (
@@ -257,11 +262,13 @@ export const WebView = function WebView(props: WebViewProps) {
         allow={allowsFullscreenVideo ? 'fullscreen; autoplay' : 'autoplay'}
         allowFullScreen={allowsFullscreenVideo}
         scrolling={scrollEnabled ? undefined : 'no'}
-        // Another origin may neither navigate the app away nor reach it; stored pages are the
-        // app's own, and a sandbox with same-origin access would bind them to nothing.
+        // Another origin may neither navigate the app away nor reach it. A stored page keeps
+        // the app's origin (so that the content worker serves it and the app can reach into
+        // it) but runs none of its own scripts: it could otherwise read the app's database and
+        // files. The content worker sends the same rule as a Content-Security-Policy.
         sandbox={
           file !== undefined
-            ? undefined
+            ? STORED_PAGE_SANDBOX
             : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
         }
       />
@@ -273,6 +280,23 @@ export const WebView = function WebView(props: WebViewProps) {
     </View>
   );
 } satisfies WebViewComponent;
+
+/** No allow-scripts: with it, a page of the app's own origin could lift its own sandbox. */
+const STORED_PAGE_SANDBOX = 'allow-same-origin';
+
+/**
+ * Runs the app's script on a stored page, whose own scripts are off: in the app's realm, with
+ * the page's window as the scope of its free names, so `document` and `window` are the page's.
+ * Its errors stay with it, as they would in the page.
+ */
+function runOnStoredPage(page: Window, code: string): void {
+  try {
+    // Sloppy mode on purpose: `with` gives the script the page's names.
+    new Function('page', `with (page) {\n${code}\n}`)(page);
+  } catch (error) {
+    console.error('A script run on the page failed:', error);
+  }
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

@@ -28,7 +28,11 @@ export interface WebViewLoadEvent {
 
 /** The imperative side of the web view, reached through `ref`. */
 export interface WebViewHandle {
-  /** Runs the script in the page's own context; its result and errors stay in the page. */
+  /**
+   * Runs the script in the page's own context; its result and errors stay in the page. On the web
+   * a stored page runs no script of its own: the app's script runs in the app with the page's
+   * window as the scope of its free names (`document`, `window`, `location`, ... are the page's).
+   */
   injectJavaScript(code: string): void;
 }
 
@@ -52,9 +56,9 @@ export interface WebViewProps {
    */
   onShouldStartLoad?: (navigation: WebViewNavigation) => boolean;
   /**
-   * A text the page posted: `window.ReactNativeWebView.postMessage(text)` in any page (on the web
-   * only in stored pages), or `window.parent.postMessage(text, "*")` from a page of the source's
-   * own origin on the web. Non-text data is ignored.
+   * A text the page posted: `window.ReactNativeWebView.postMessage(text)` in any page on a phone,
+   * or `window.parent.postMessage(text, "*")` from a page of the source's own origin on the web
+   * (stored pages run no scripts there, so they post nothing). Non-text data is ignored.
    */
   onMessage?: (text: string) => void;
   /** Shows the platform's activity indicator over the view until the first page has loaded. */
