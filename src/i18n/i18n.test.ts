@@ -3,6 +3,38 @@ import enGB from './tables/en-GB';
 import { translationTables } from './tables';
 
 const KEYS = Object.keys(enGB).sort();
+// The keys the first tables were made with; screens have added more since.
+const FIRST_KEYS = [
+  'ALERT_INSTALL_ERROR_MESSAGE',
+  'ALERT_NEEDS_UPDATE_MESSAGE',
+  'Add vehicle',
+  'Bookmarks',
+  'Confirm',
+  'Index',
+  'Menu',
+  'appSafetyAlert',
+  'bookmark_added',
+  'bookmark_removed',
+  'bundle_background_update_completed',
+  'bundle_background_update_failed',
+  'button_cancel',
+  'button_confirm',
+  'button_ok',
+  'button_retry',
+  'confirmBundleRemoval',
+  'download_completed',
+  'feedback_answer_missing_information',
+  'feedback_answer_wrong_illustration',
+  'feedback_answer_wrong_information',
+  'feedback_question',
+  'feedback_sent',
+  'feedback_title',
+  'menu_my_vehicles',
+  'menu_owners_manual',
+  'search_placeholder',
+  'search_search_results',
+  'search_top_searches',
+];
 
 describe('translation tables', () => {
   it('has the 35 locale codes, sl-SL among them', () => {
@@ -11,11 +43,12 @@ describe('translation tables', () => {
   });
 
   it.each(LOCALE_CODES.map((code) => [code]))(
-    '%s has exactly the 29 keys, placeholders and product word',
+    '%s has exactly the en-GB keys, the first 29 among them, placeholders and product word',
     (code) => {
       const table = translationTables[code];
       expect(Object.keys(table).sort()).toEqual(KEYS);
-      expect(KEYS).toHaveLength(29);
+      expect(FIRST_KEYS).toHaveLength(29);
+      expect(KEYS).toEqual(expect.arrayContaining(FIRST_KEYS));
       expect(table.confirmBundleRemoval.match(/\{\{\w+\}\}/g)?.sort()).toEqual([
         '{{subtitle}}',
         '{{title}}',
