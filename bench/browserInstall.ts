@@ -69,6 +69,7 @@ export const browserInstallBench: Benchmark = {
     const browser = await launchChromium();
     const app: number[] = [];
     const bare: number[] = [];
+    const topicWrites: number[] = [];
     let topicRows = 0;
     try {
       const page = await (await browser.newContext()).newPage();
@@ -96,6 +97,13 @@ export const browserInstallBench: Benchmark = {
         topicRows = result.topicRows;
         app.push(result.ms);
         if (round % 2 === 1) await baselineRound();
+        progress('browser-install', round, rounds, 'topic-row writes alone');
+        const writes = await page.evaluate(
+          ([id, list, n]) => window.harness!.bench.topicWrites(id, list, n),
+          [manifest.id, resources, round] as const,
+        );
+        if (writes.topicRows !== topics) throw new Error('the topic-row writes fell short');
+        topicWrites.push(writes.ms);
         await page.evaluate(() => window.harness!.bench.cleanUp());
       }
     } finally {
@@ -113,6 +121,7 @@ export const browserInstallBench: Benchmark = {
         'app install ms, each round': app.map(Math.round).join(', '),
         'bare downloader ms, each round': bare.map(Math.round).join(', '),
         'topic rows written': topicRows,
+        'topic-row writes alone ms': round3(median(topicWrites)),
         files: service.manifest.resources.length,
       },
     };

@@ -4,7 +4,7 @@ import { device as platformDevice, type DeviceFacility } from '../../src/platfor
 import { files } from '../../src/platform/files';
 import { runFilesContract, type FilesContractResult } from '../../src/platform/files/contractSuite';
 import { WebView, type WebViewHandle, type WebViewSource } from '../../src/platform/webview';
-import { benchAppInstall, benchBareDownload, benchCleanUp } from './benchFlows';
+import { benchAppInstall, benchBareDownload, benchCleanUp, benchTopicWrites } from './benchFlows';
 import { installInBrowser, type BrowserInstallResult } from './installFlow';
 
 /** What a test asks the harness to show. */
@@ -39,6 +39,7 @@ export interface HarnessApi {
     appInstall: typeof benchAppInstall;
     bareDownload: typeof benchBareDownload;
     cleanUp: typeof benchCleanUp;
+    topicWrites: typeof benchTopicWrites;
   };
   /** Shows the scene in a new web view, inside an element with data-testid="scene-<number>". */
   show(scene: HarnessScene): number;
@@ -91,7 +92,12 @@ export function Harness() {
       }
     },
     installInBrowser,
-    bench: { appInstall: benchAppInstall, bareDownload: benchBareDownload, cleanUp: benchCleanUp },
+    bench: {
+      appInstall: benchAppInstall,
+      bareDownload: benchBareDownload,
+      cleanUp: benchCleanUp,
+      topicWrites: benchTopicWrites,
+    },
     show(next) {
       shown.current += 1;
       setShown({ scene: next, id: shown.current });

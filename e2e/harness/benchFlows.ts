@@ -40,6 +40,22 @@ export async function benchAppInstall(
   return { ms, topicRows };
 }
 
+/** The topic-row writes of an install alone, on a database of their own. */
+export async function benchTopicWrites(
+  manifestId: string,
+  resources: Resource[],
+  round: number,
+): Promise<BenchRound> {
+  setAppDatabaseName(`bench-topics-${round}.db`);
+  const db = new Database();
+  await new AppSetup(db).createTopicsTable();
+  const topics = resources.filter((resource) => resource.type === 'topic');
+  const start = performance.now();
+  await new BundleStore(db).replaceTopics(manifestId, topics);
+  const ms = performance.now() - start;
+  return { ms, topicRows: (await db.get('topics', ['bundleId', manifestId])).length };
+}
+
 /**
  * The baseline: a bare downloader that fetches every resource, 10 at a time, and writes its
  * bytes straight into the Origin Private File System, making folders as it goes.
