@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextLayoutEvent,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getAppComponentConfig } from '../../../config';
+import { useDimensions } from '../../../ui/useDimensions';
+import { useTheme } from '../../../ui/ThemeContext';
+import {
+  ARROW_SIZE,
+  bubbleSize,
+  contentSizeFromLines,
+  measuringWidthLimit,
+  Placement,
+  placeBubble,
+  type Paddings,
+} from './placement';
+
+const FADE_MS = 150;
+/** Extra touch area around the bubble. */
+const TOUCH_SLOP = 7;
+const useNativeDriver = Platform.OS !== 'web';
+
+let fixed: { paddings: Paddings; widthLimit: number } | undefined;
+
+/** The paddings and the wrap width, taken once, after the product setup has filled them. */
+function popoverValues() {
+  if (!fixed) {
+    const config = getAppComponentConfig();
+    const paddings = {
+      horizontal: config?.hotspotHorizontalPadding ?? 0,
+      vertical: config?.hotspotVerticalPadding ?? 0,
+    };
+    fixed = {
+      paddings,
+      widthLimit: measuringWidthLimit(Dimensions.get('screen').height, paddings),
+    };
+  }
+  return fixed;
+}
+
+export interface PopoverProps {
+  isVisible: boolean;
+  /** The anchor's laid-out position in the layer that holds it and the popover, and its height. */
+  anchor: { x: number; y: number; height: number };
+  /** That layer's rectangle in the bounds view, whose left edge the horizontal limits count from. */
+  layer: { x: number; y: number; width: number };
+  /** The label. */
+  children: string;
+  textStyle?: StyleProp<TextStyle>;
+  /** What a screen reader says for the bubble: where a tap leads. */
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+/**
+ * A label bubble with an arrow at its anchor, fading and growing in while visible. The label is
+ * measured once from an invisible copy; the place follows from plain figures (`placeBubble`).
+ */
+export function Popover({
+  isVisible,
+  anchor,
+  layer,
+  children,
+  textStyle,
+  accessibilityLabel,
+  onPress,
+}: PopoverProps) {
+  const theme = useTheme();
+  const { paddings, widthLimit } = popoverValues();
+  const { height: windowHeight } = useDimensions('window');
+  const insets = useSafeAreaInsets();
+  const [content, setContent] = useState<{ width: number; height: number }>();
+  const visibility = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const fade = Animated.timing(visibility, {
+      toValue: isVisible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isVisible, visibility]);
+
+  // Only the first report counts.
+  const onTextLayout = (event: TextLayoutEvent) => {
+    const size = contentSizeFromLines(event.nativeEvent.lines, paddings);
+    setContent((known) => known ?? size);
+  };
+  // Browsers report no lines: the copy's own box is the widest line (or the wrap width).
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setContent((known) => known ?? contentSizeFromLines([{ width, height }], paddings));
+  };
+
+  const box = bubbleSize(content ?? { width: 0, height: 0 }, paddings);
+  const place = placeBubble({
+    anchor,
+    box,
+    layer,
+    windowHeight,
+    insetTop: insets.top,
+    insetBottom: insets.bottom,
+  });
+  const labelStyle = [styles.label, textStyle];
+
+  return (
+    <>
+      {content ? null : (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={[styles.measure, { maxWidth: Math.min(widthLimit, layer.width) }]}
+        >
+          <Text
+            allowFontScaling={false}
+            style={labelStyle}
+            onTextLayout={onTextLayout}
+            onLayout={Platform.OS === 'web' ? onLayout : undefined}
+            testID="popover-measure"
+          >
+            {children}
+          </Text>
+        </View>
+      )}
+      <View
+        pointerEvents={isVisible ? 'box-none' : 'none'}
+        aria-hidden={!isVisible}
+        style={[
+          styles.frame,
+          { left: place.x, top: place.y, width: box.width, height: box.height },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          disabled={!isVisible}
+          hitSlop={TOUCH_SLOP}
+          onPress={onPress}
+        >
+          <Animated.View
+            style={[
+              styles.bubble,
+              {
+                width: box.width,
+                height: box.height,
+                paddingHorizontal: paddings.horizontal,
+                paddingVertical: paddings.vertical,
+                backgroundColor: theme.bgPrimary,
+                opacity: visibility,
+                transform: [{ scale: visibility }],
+              },
+            ]}
+          >
+            <View
+              testID="popover-arrow"
+              style={[
+                styles.arrow,
+                { left: place.arrowOffset - ARROW_SIZE / 2, backgroundColor: theme.bgPrimary },
+                place.placement === Placement.Above ? styles.arrowAbove : styles.arrowBelow,
+              ]}
+            />
+            <Text allowFontScaling={false} style={labelStyle}>
+              {children}
+            </Text>
+          </Animated.View>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  label: { alignSelf: 'center' },
+  frame: { position: 'absolute', zIndex: 2 },
+  bubble: {
+    justifyContent: 'center',
+    // One shadow notation for all three systems (shadow* props are deprecated on the web).
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.1)',
+  },
+  arrow: {
+    position: 'absolute',
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    transform: [{ rotate: '45deg' }],
+  },
+  arrowAbove: { bottom: -ARROW_SIZE / 2, boxShadow: '3px 3px 1px rgba(0, 0, 0, 0.05)' },
+  arrowBelow: { top: -ARROW_SIZE / 2, boxShadow: '-3px -3px 2px rgba(0, 0, 0, 0.05)' },
+});
