@@ -137,6 +137,7 @@ export function Popover({
       <View
         pointerEvents={isVisible ? 'box-none' : 'none'}
         aria-hidden={!isVisible}
+        testID="popover-frame"
         style={[
           styles.frame,
           { left: place.x, top: place.y, width: box.width, height: box.height },
@@ -150,6 +151,7 @@ export function Popover({
           onPress={onPress}
         >
           <Animated.View
+            testID="popover-bubble"
             style={[
               styles.bubble,
               {
