@@ -99,8 +99,8 @@ export const browserInstallBench: Benchmark = {
         if (round % 2 === 1) await baselineRound();
         progress('browser-install', round, rounds, 'topic-row writes alone');
         const writes = await page.evaluate(
-          ([id, list, n]) => window.harness!.bench.topicWrites(id, list, n),
-          [manifest.id, resources, round] as const,
+          ([id, list]) => window.harness!.bench.topicWrites(id, list),
+          [manifest.id, resources] as const,
         );
         if (writes.topicRows !== topics) throw new Error('the topic-row writes fell short');
         topicWrites.push(writes.ms);

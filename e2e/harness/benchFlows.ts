@@ -17,7 +17,21 @@ export interface BenchRound {
   files?: number;
 }
 
-/** The app's own install on the web platform: a fresh database and storage folder per round. */
+// One database for every round, emptied of the handbook before each: expo-sqlite's pool of file
+// handles on the web holds only a few databases at once.
+const DATABASE = 'bench.db';
+
+async function emptyDatabase(manifestId: string): Promise<Database> {
+  setAppDatabaseName(DATABASE);
+  setAppBundleVersion(1);
+  const db = new Database();
+  await new AppSetup(db).initialAppSetup();
+  await db.delete('topics', ['bundleId', manifestId]);
+  await db.delete('bundles', ['id', manifestId]);
+  return db;
+}
+
+/** The app's own install on the web platform: an empty database and a new folder per round. */
 export async function benchAppInstall(
   manifestId: string,
   buildValues: Record<string, string>,
@@ -26,11 +40,8 @@ export async function benchAppInstall(
   Object.assign(device.buildValues(), buildValues);
   configure({ enforceActions: 'observed' });
   const folder = `${files.libraryDirectory}/bench-app-${round}`;
-  setAppDatabaseName(`bench-${round}.db`);
-  setAppBundleVersion(1);
   setAppStoragePaths({ ios: folder, android: folder });
-  const db = new Database();
-  await new AppSetup(db).initialAppSetup();
+  const db = await emptyDatabase(manifestId);
   const store = new BundleStore(db);
   await store.loadBundles();
   const start = performance.now();
@@ -40,15 +51,12 @@ export async function benchAppInstall(
   return { ms, topicRows };
 }
 
-/** The topic-row writes of an install alone, on a database of their own. */
+/** The topic-row writes of an install alone, into the emptied database. */
 export async function benchTopicWrites(
   manifestId: string,
   resources: Resource[],
-  round: number,
 ): Promise<BenchRound> {
-  setAppDatabaseName(`bench-topics-${round}.db`);
-  const db = new Database();
-  await new AppSetup(db).createTopicsTable();
+  const db = await emptyDatabase(manifestId);
   const topics = resources.filter((resource) => resource.type === 'topic');
   const start = performance.now();
   await new BundleStore(db).replaceTopics(manifestId, topics);
@@ -96,7 +104,7 @@ export async function benchBareDownload(
 
 type Listable = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
-/** Removes the folders of earlier rounds (the small databases stay in expo-sqlite's pool). */
+/** Removes the folders of earlier rounds (the one database is emptied by each round). */
 export async function benchCleanUp(): Promise<void> {
   const root = (await navigator.storage.getDirectory()) as Listable;
   const library = files.libraryDirectory.split('/').pop()!;
