@@ -1,0 +1,391 @@
+import type { Database, DbRow, SqlStatement } from './Database';
+import { searchWords } from './searchWords';
+
+/**
+ * How the pages are searched: SQLite's FTS5 where the engine has it, or a scan of the stored
+ * words where it has not (the browser's build). Both search the same stored text and find the
+ * same pages; only their ranking differs.
+ */
+export type FullTextEngine = 'fts5' | 'scan';
+
+/** One topic page to index: its id, title and readable text. */
+export interface PageDocument {
+  id: string;
+  title: string;
+  text: string;
+}
+
+export interface SnippetPart {
+  text: string;
+  /** True for a word that matches the search. */
+  match: boolean;
+}
+
+export interface PageHit {
+  /** The topic's id (its "topics" row's `id`). */
+  id: string;
+  bundleId: string;
+  title: string;
+  /** A line of the page around the first match, the matching words marked. */
+  snippet: SnippetPart[];
+}
+
+/** Page rows per many-row statement: five bound values each, well inside the engine's 999. */
+const ROWS_PER_STATEMENT = 100;
+/** Words of a snippet, about one line on a phone. */
+const SNIPPET_WORDS = 10;
+/** A title match weighs as much as this many matches in the text. */
+const TITLE_WEIGHT = 10;
+const MARK_START = '\u0002';
+const MARK_END = '\u0003';
+const ELLIPSIS = '…';
+
+const INDEX_TABLES = [
+  'topic_titles_insert',
+  'topic_titles_update',
+  'topic_titles_delete',
+  'page_search_insert',
+  'page_search_delete',
+];
+
+/**
+ * The search inside topic pages, and the trigram index of topic titles that speeds up the title
+ * search. Page text lives in "page_text" (one row per topic page of a bundle); where FTS5 is
+ * there, "page_search" indexes it and "topic_titles" indexes the titles of "topics", both kept up
+ * to date by triggers. Search text is always bound, never part of a statement.
+ */
+export class FullTextIndex {
+  private static readonly byDatabase = new WeakMap<Database, FullTextIndex>();
+
+  /** The one index of a database. */
+  static for(db: Database): FullTextIndex {
+    let index = FullTextIndex.byDatabase.get(db);
+    if (!index) FullTextIndex.byDatabase.set(db, (index = new FullTextIndex(db)));
+    return index;
+  }
+
+  /** False makes installs and updates leave the pages unindexed (a benchmark's baseline). */
+  indexing = true;
+
+  private detected: Promise<{ engine: FullTextEngine; trigram: boolean }> | undefined;
+
+  /** `engine` forces the scan where the engine has FTS5 (so both can be compared). */
+  constructor(
+    readonly db: Database,
+    private readonly options: { engine?: FullTextEngine } = {},
+  ) {}
+
+  /** Which search this engine gives. */
+  async engine(): Promise<FullTextEngine> {
+    return (await this.capabilities()).engine;
+  }
+
+  /** True where titles have their trigram index. */
+  async hasTitleIndex(): Promise<boolean> {
+    return (await this.capabilities()).trigram;
+  }
+
+  private capabilities(): Promise<{ engine: FullTextEngine; trigram: boolean }> {
+    this.detected ??= this.detect().catch((error: unknown) => {
+      this.detected = undefined;
+      throw error;
+    });
+    return this.detected;
+  }
+
+  private async detect(): Promise<{ engine: FullTextEngine; trigram: boolean }> {
+    if (this.options.engine === 'scan') return { engine: 'scan', trigram: false };
+    try {
+      await this.db.query('CREATE VIRTUAL TABLE temp.fts5_probe USING fts5(x)');
+    } catch (error) {
+      if (/no such module/i.test(String((error as { message?: unknown }).message))) {
+        return { engine: 'scan', trigram: false };
+      }
+      throw error;
+    }
+    await this.db.query('DROP TABLE temp.fts5_probe');
+    try {
+      await this.db.query(
+        `CREATE VIRTUAL TABLE temp.trigram_probe USING fts5(x, tokenize='trigram')`,
+      );
+      await this.db.query('DROP TABLE temp.trigram_probe');
+      return { engine: 'fts5', trigram: true };
+    } catch {
+      // Engines before 3.34 have FTS5 without the trigram tokenizer.
+      return { engine: 'fts5', trigram: false };
+    }
+  }
+
+  /**
+   * Creates the tables of the search, and the indexes where the engine has FTS5. `fresh` (the
+   * first run, which leaves every table empty) starts them empty as well; otherwise they are kept,
+   * and an index that is missing (an install from before, or a topics table made anew) is built
+   * from the stored rows in the same transaction that creates it.
+   */
+  async ensureSchema({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    const { engine, trigram } = await this.capabilities();
+    const [existing] = await this.db.query(
+      "SELECT name FROM sqlite_master WHERE type IN ('table', 'trigger')",
+    );
+    const has = new Set(existing.rows.map((row) => String(row.name)));
+    const statements: SqlStatement[] = [];
+    const run = (...texts: string[]) =>
+      statements.push(...texts.map((statement) => ({ statement })));
+
+    if (fresh) {
+      for (const trigger of INDEX_TABLES) {
+        if (has.has(trigger)) run(`DROP TRIGGER ${trigger}`);
+      }
+      run('DROP TABLE IF EXISTS page_search', 'DROP TABLE IF EXISTS page_text');
+      run('DROP TABLE IF EXISTS topic_titles');
+    }
+    run(
+      'CREATE TABLE IF NOT EXISTS page_text (docid INTEGER PRIMARY KEY, id TEXT NOT NULL, ' +
+        'bundleId TEXT NOT NULL, title TEXT, body TEXT, titleWords TEXT, bodyWords TEXT, ' +
+        'UNIQUE (bundleId, id))',
+    );
+    if (engine === 'fts5' && (fresh || !has.has('page_search_insert'))) {
+      run(
+        'DROP TABLE IF EXISTS page_search',
+        "CREATE VIRTUAL TABLE page_search USING fts5(title, body, content='page_text', " +
+          "content_rowid='docid', tokenize='unicode61 remove_diacritics 2')",
+        'CREATE TRIGGER IF NOT EXISTS page_search_insert AFTER INSERT ON page_text BEGIN ' +
+          'INSERT INTO page_search(rowid, title, body) VALUES (new.docid, new.title, new.body); END',
+        'CREATE TRIGGER IF NOT EXISTS page_search_delete AFTER DELETE ON page_text BEGIN ' +
+          "INSERT INTO page_search(page_search, rowid, title, body) VALUES ('delete', old.docid, old.title, old.body); END",
+        "INSERT INTO page_search(page_search) VALUES ('rebuild')",
+      );
+    }
+    // Dropping "topics" (the first run) takes its triggers along: their absence says rebuild.
+    if (trigram && (fresh || !has.has('topic_titles_insert'))) {
+      run(
+        'DROP TABLE IF EXISTS topic_titles',
+        "CREATE VIRTUAL TABLE topic_titles USING fts5(title, tokenize='trigram')",
+        // A REPLACE that takes the place of a row fires no delete trigger, so the old row's entry
+        // can stay behind: the search reads only rows of "topics", and the clean-up drops it.
+        'CREATE TRIGGER IF NOT EXISTS topic_titles_insert AFTER INSERT ON topics BEGIN ' +
+          'INSERT OR REPLACE INTO topic_titles(rowid, title) VALUES (new.rowid, new.title); END',
+        'CREATE TRIGGER IF NOT EXISTS topic_titles_update AFTER UPDATE ON topics BEGIN ' +
+          'DELETE FROM topic_titles WHERE rowid = old.rowid; ' +
+          'INSERT OR REPLACE INTO topic_titles(rowid, title) VALUES (new.rowid, new.title); END',
+        'CREATE TRIGGER IF NOT EXISTS topic_titles_delete AFTER DELETE ON topics BEGIN ' +
+          'DELETE FROM topic_titles WHERE rowid = old.rowid; END',
+        'INSERT INTO topic_titles(rowid, title) SELECT rowid, title FROM topics',
+      );
+    }
+    await this.db.transaction(statements);
+  }
+
+  /** Indexes the pages of a bundle, in place of what it held for the same ids. */
+  async replacePages(bundleId: string, pages: PageDocument[]): Promise<void> {
+    const { engine } = await this.capabilities();
+    for (let start = 0; start < pages.length; start += ROWS_PER_STATEMENT) {
+      const chunk = pages.slice(start, start + ROWS_PER_STATEMENT);
+      const values = chunk.flatMap((page) => {
+        const body = page.text.replaceAll(MARK_START, ' ').replaceAll(MARK_END, ' ');
+        // The stored words serve the scan only; FTS5 keeps its own.
+        const words = engine === 'scan';
+        return [
+          page.id,
+          bundleId,
+          page.title,
+          body,
+          words ? wordsColumn(page.title) : null,
+          words ? wordsColumn(body) : null,
+        ];
+      });
+      await this.db.transaction([
+        deletion(
+          bundleId,
+          chunk.map((page) => page.id),
+        ),
+        {
+          statement:
+            'INSERT INTO page_text (id, bundleId, title, body, titleWords, bodyWords) VALUES ' +
+            chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', '),
+          params: values,
+        },
+      ]);
+    }
+  }
+
+  /** Drops the pages of these topic ids of the bundle. */
+  async removePages(bundleId: string, ids: string[]): Promise<void> {
+    for (let start = 0; start < ids.length; start += ROWS_PER_STATEMENT) {
+      const { statement, params } = deletion(
+        bundleId,
+        ids.slice(start, start + ROWS_PER_STATEMENT),
+      );
+      await this.db.query(statement, params);
+    }
+  }
+
+  /** Drops every page of the bundle. */
+  async removeBundle(bundleId: string): Promise<void> {
+    await this.db.query('DELETE FROM page_text WHERE bundleId = ?', [bundleId]);
+  }
+
+  /** The bundles that have pages in the index. */
+  async indexedBundles(): Promise<string[]> {
+    const [result] = await this.db.query('SELECT DISTINCT bundleId FROM page_text');
+    return result.rows.map((row) => String(row.bundleId));
+  }
+
+  /**
+   * Compares the index of a bundle with its topic rows: the topics (id and title) whose page is
+   * not indexed, and the ids of indexed pages that no topic row has any more.
+   */
+  async differences(
+    bundleId: string,
+  ): Promise<{ missing: { id: string; title: string }[]; stray: string[] }> {
+    const [missing] = await this.db.query(
+      'SELECT id, title FROM topics WHERE bundleId = ? AND id NOT IN ' +
+        '(SELECT id FROM page_text WHERE bundleId = ?)',
+      [bundleId, bundleId],
+    );
+    const [stray] = await this.db.query(
+      'SELECT id FROM page_text WHERE bundleId = ? AND id NOT IN ' +
+        '(SELECT id FROM topics WHERE bundleId = ?)',
+      [bundleId, bundleId],
+    );
+    return {
+      missing: missing.rows.map((row) => ({ id: String(row.id), title: String(row.title ?? '') })),
+      stray: stray.rows.map((row) => String(row.id)),
+    };
+  }
+
+  /** Drops title entries whose topic row was replaced. */
+  async dropStaleTitles(): Promise<void> {
+    if (!(await this.hasTitleIndex())) return;
+    await this.db.query('DELETE FROM topic_titles WHERE rowid NOT IN (SELECT rowid FROM topics)');
+  }
+
+  /**
+   * The pages of the bundle that hold every word of the text (each word matching the start of a
+   * word of the page or its title), best first, at most `limit`. Signs of a query language
+   * (quotes, `*`, `-`, brackets, NEAR, OR) are no more than the words they part.
+   */
+  async search(text: string, bundleId: string, limit = 50): Promise<PageHit[]> {
+    const words = searchWords(text);
+    if (words.length === 0 || limit <= 0) return [];
+    return (await this.engine()) === 'fts5'
+      ? this.searchFts(words, bundleId, limit)
+      : this.searchScan(words, bundleId, limit);
+  }
+
+  /** bm25 over title and text, a title match weighing ten times one in the text. */
+  private async searchFts(words: string[], bundleId: string, limit: number): Promise<PageHit[]> {
+    const query = words.map((word) => `"${word.replace(/"/g, '""')}"*`).join(' AND ');
+    const [result] = await this.db.query(
+      'SELECT p.id, p.bundleId, p.title, ' +
+        'snippet(page_search, 1, ?, ?, ?, ?) AS snippet FROM page_search ' +
+        'JOIN page_text p ON p.docid = page_search.rowid ' +
+        'WHERE page_search MATCH ? AND p.bundleId = ? ' +
+        `ORDER BY bm25(page_search, ${TITLE_WEIGHT}.0, 1.0), p.docid LIMIT ?`,
+      [MARK_START, MARK_END, ELLIPSIS, SNIPPET_WORDS, query, bundleId, limit],
+    );
+    return result.rows.map((row) => ({
+      ...hitOf(row),
+      snippet: parseSnippet(String(row.snippet ?? '')),
+    }));
+  }
+
+  /**
+   * The same pages as FTS5 finds, from the stored words. Ranked by a plain count: each search
+   * word found in the title counts ten, each time a search word begins a word of the text counts
+   * one; ties keep the order of indexing.
+   */
+  private async searchScan(words: string[], bundleId: string, limit: number): Promise<PageHit[]> {
+    const patterns = words.map((word) => ` ${word}`);
+    const found = patterns.map(() => '(instr(titleWords, ?) > 0 OR instr(bodyWords, ?) > 0)');
+    const score = patterns.map(
+      () =>
+        `${TITLE_WEIGHT} * (instr(titleWords, ?) > 0) + ` +
+        '(length(bodyWords) - length(replace(bodyWords, ?, ?))) / length(?)',
+    );
+    const [result] = await this.db.query(
+      `SELECT id, bundleId, title, body, ${score.join(' + ')} AS score FROM page_text ` +
+        `WHERE bundleId = ? AND ${found.join(' AND ')} ORDER BY score DESC, docid LIMIT ?`,
+      [
+        ...patterns.flatMap((pattern) => [pattern, pattern, '', pattern]),
+        bundleId,
+        ...patterns.flatMap((pattern) => [pattern, pattern]),
+        limit,
+      ],
+    );
+    return result.rows.map((row) => ({
+      ...hitOf(row),
+      snippet: snippetOf(String(row.body ?? ''), words),
+    }));
+  }
+}
+
+function hitOf(row: DbRow): Omit<PageHit, 'snippet'> {
+  return { id: String(row.id), bundleId: String(row.bundleId), title: String(row.title ?? '') };
+}
+
+function deletion(bundleId: string, ids: string[]): SqlStatement {
+  return {
+    statement: `DELETE FROM page_text WHERE bundleId = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+    params: [bundleId, ...ids],
+  };
+}
+
+/** Words with a blank before and after each, so that " word" finds a word's start. */
+function wordsColumn(text: string): string {
+  return ` ${searchWords(text).join(' ')} `;
+}
+
+/** The engine's snippet, its marks made into parts. */
+export function parseSnippet(marked: string): SnippetPart[] {
+  const parts: SnippetPart[] = [];
+  const [lead, ...rest] = marked.split(MARK_START);
+  if (lead) parts.push({ text: lead, match: false });
+  for (const piece of rest) {
+    const end = piece.indexOf(MARK_END);
+    const match = end < 0 ? piece : piece.slice(0, end);
+    const after = end < 0 ? '' : piece.slice(end + 1);
+    if (match) parts.push({ text: match, match: true });
+    if (after) parts.push({ text: after, match: false });
+  }
+  return parts;
+}
+
+/**
+ * A snippet as the scan makes it: about `SNIPPET_WORDS` words from just before the first match,
+ * every matching word marked, an ellipsis where text is left out.
+ */
+export function snippetOf(text: string, words: string[]): SnippetPart[] {
+  const spans: { start: number; end: number; match: boolean }[] = [];
+  const wordPattern = /[\p{L}\p{N}\p{Co}\u0300-\u036f]+/gu;
+  for (let found = wordPattern.exec(text); found; found = wordPattern.exec(text)) {
+    const folded = searchWords(found[0]).join('');
+    spans.push({
+      start: found.index,
+      end: found.index + found[0].length,
+      match: words.some((word) => folded.startsWith(word)),
+    });
+  }
+  if (spans.length === 0) return text ? [{ text, match: false }] : [];
+  const firstMatch = Math.max(
+    0,
+    spans.findIndex((span) => span.match),
+  );
+  const from = Math.max(0, Math.min(firstMatch - 2, spans.length - SNIPPET_WORDS));
+  const to = Math.min(spans.length, from + SNIPPET_WORDS);
+  const parts: SnippetPart[] = [];
+  const push = (part: string, match: boolean) => {
+    if (!part) return;
+    const previous = parts[parts.length - 1];
+    if (previous && previous.match === match && !match) previous.text += part;
+    else parts.push({ text: part, match });
+  };
+  if (from > 0) push(ELLIPSIS, false);
+  for (let i = from; i < to; i++) {
+    const span = spans[i];
+    push(text.slice(span.start, span.end), span.match);
+    if (i + 1 < to) push(text.slice(span.end, spans[i + 1].start), false);
+  }
+  if (to < spans.length) push(ELLIPSIS, false);
+  return parts;
+}

@@ -1,0 +1,219 @@
+import { sampleHandbooks } from '../../content-service/samples';
+import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
+import { AppSetup } from './AppSetup';
+import { FullTextIndex, type PageDocument, type PageHit } from './FullTextIndex';
+import { extractPageText } from './pageText';
+import { searchWords } from './searchWords';
+
+let storages: TempStorage[] = [];
+
+/** A fresh database with the search tables, on FTS5 or, when asked, on the scan. */
+async function freshIndex(engine?: 'scan'): Promise<FullTextIndex> {
+  const storage = await makeTempStorage();
+  storages.push(storage);
+  await new AppSetup(storage.db).initialAppSetup();
+  const index = engine ? new FullTextIndex(storage.db, { engine }) : FullTextIndex.for(storage.db);
+  await index.ensureSchema();
+  return index;
+}
+
+afterEach(async () => {
+  await Promise.all(storages.map((storage) => storage.cleanUp()));
+  storages = [];
+});
+
+const ids = (hits: PageHit[]) => hits.map((hit) => hit.id);
+const marked = (hit: PageHit) =>
+  hit.snippet.filter((part) => part.match).map((part) => part.text.toLowerCase());
+
+const PAGES: PageDocument[] = [
+  {
+    id: 'b/once.html',
+    title: 'Wipers',
+    text: 'Lift the wipers before you check the coolant once.',
+  },
+  {
+    id: 'b/coolant.html',
+    title: 'Coolant level',
+    text: 'Check the coolant level when the engine is cold. Top up coolant to the mark.',
+  },
+  { id: 'b/none.html', title: 'Seat belts', text: 'Fasten every seat belt before driving.' },
+  {
+    id: 'b/accent.html',
+    title: 'Pédale de frein',
+    text: 'Appuyez sur la pédale. Bremsflüssigkeit prüfen.',
+  },
+];
+
+describe.each(['fts5', 'scan'] as const)('page search on the %s engine', (engine) => {
+  let index: FullTextIndex;
+  beforeEach(async () => {
+    index = await freshIndex(engine === 'scan' ? 'scan' : undefined);
+    expect(await index.engine()).toBe(engine);
+    await index.replacePages('b', PAGES);
+    await index.replacePages('other', [
+      { id: 'o/coolant.html', title: 'Coolant', text: 'coolant' },
+    ]);
+  });
+
+  it('puts a page naming the word in its title and text before one mentioning it once', async () => {
+    const hits = await index.search('coolant', 'b');
+    expect(ids(hits)).toEqual(['b/coolant.html', 'b/once.html']);
+  });
+
+  it('marks the matched words in the snippet, in the words of the page', async () => {
+    const [hit] = await index.search('coolant', 'b');
+    expect(marked(hit)).toEqual(expect.arrayContaining(['coolant']));
+    expect(hit.snippet.map((part) => part.text).join('')).toContain('Check the coolant level');
+    const [accented] = await index.search('PEDALE', 'b');
+    expect(accented.snippet.filter((part) => part.match).map((part) => part.text)).toEqual([
+      'pédale',
+    ]);
+  });
+
+  it.each([
+    ['words of any case, with or without marks', 'BREMSFLUSSIGKEIT', ['b/accent.html']],
+    ['every word must be there', 'coolant cold', ['b/coolant.html']],
+    ['a word matches the start of a word', 'cool', ['b/coolant.html', 'b/once.html']],
+    ['the middle of a word does not', 'olant', []],
+    ['words of the title count', 'wipers coolant', ['b/once.html']],
+    ['no word at all', '  ?! ', []],
+  ])('%s', async (_, text, expected) => {
+    expect(ids(await index.search(text, 'b'))).toEqual(expected);
+  });
+
+  it.each([
+    '"coolant',
+    'coolant"',
+    'coolant*',
+    '*coolant',
+    'NEAR(coolant level)',
+    'NEAR(coolant',
+    '-coolant',
+    'coolant -level',
+    '(coolant',
+    'coolant)',
+    'coolant OR',
+    'AND coolant',
+    'NOT coolant',
+    'title:coolant',
+    '{title body}: coolant',
+    '^coolant',
+    'coolant + level',
+    "coolant'; DROP TABLE page_text; --",
+  ])('searches the query syntax %j as the words it holds', async (text) => {
+    await index.replacePages('b', [
+      {
+        id: 'b/words.html',
+        title: 'Words',
+        text: 'Near the title or body, and not the coolant level: drop the table, page text.',
+      },
+    ]);
+    const hits = await index.search(text, 'b');
+    expect(ids(hits)).toEqual(ids(await index.search(searchWords(text).join(' '), 'b')));
+    expect(ids(hits)).toContain('b/words.html');
+    expect(ids(await index.search('coolant', 'b'))).toHaveLength(3);
+  });
+
+  it('finds only pages of the bundle, and a page indexed again only once', async () => {
+    await index.replacePages('b', [
+      { ...PAGES[2], text: 'Fasten the belt; coolant is elsewhere.' },
+    ]);
+    expect(ids(await index.search('coolant', 'b'))).toHaveLength(3);
+    expect(ids(await index.search('coolant', 'other'))).toEqual(['o/coolant.html']);
+    expect(ids(await index.search('driving', 'b'))).toEqual([]);
+    await index.removePages('b', ['b/coolant.html', 'b/none.html']);
+    expect(ids(await index.search('coolant', 'b'))).toEqual(['b/once.html']);
+    await index.removeBundle('b');
+    expect(await index.search('coolant', 'b')).toEqual([]);
+    expect(await index.indexedBundles()).toEqual(['other']);
+  });
+
+  it('gives at most the limit', async () => {
+    expect(await index.search('coolant', 'b', 1)).toHaveLength(1);
+  });
+});
+
+describe('the scan without FTS5', () => {
+  it('finds the same pages as FTS5 on the sample handbooks', async () => {
+    const fts = await freshIndex();
+    const scan = await freshIndex('scan');
+    const words = new Set<string>();
+    for (const handbook of sampleHandbooks()) {
+      const pages = handbook.resources
+        .filter((resource) => resource.meta && typeof resource.body === 'string')
+        .map((resource) => {
+          const text = extractPageText(resource.body as string);
+          for (const word of searchWords(text)) words.add(word);
+          return { id: resource.id, title: String(resource.meta?.title), text };
+        });
+      expect(pages.length).toBeGreaterThan(10);
+      await fts.replacePages(handbook.id, pages);
+      await scan.replacePages(handbook.id, pages);
+    }
+    // Each word whole, in capitals, cut to a start, with its marks taken off or put on, in pairs.
+    const list = [...words].sort();
+    const texts = [
+      ...list,
+      ...list.map((word) => word.toUpperCase()),
+      ...list.filter((word) => word.length > 4).map((word) => word.slice(0, 3)),
+      ...list.map((word) => word.normalize('NFD').replace(/[\u0300-\u036f]/g, '')),
+      'pedal',
+      'PÉDAL',
+      'fuß',
+      'FUSS',
+      'über',
+      'UBER',
+      'öl',
+      'Oel',
+      ...list.slice(0, 60).map((word, i) => `${word} ${list[(i * 7) % list.length]}`),
+    ];
+    let found = 0;
+    for (const handbook of sampleHandbooks()) {
+      for (const text of texts) {
+        const expected = ids(await fts.search(text, handbook.id, 1000)).sort();
+        expect({ text, hits: ids(await scan.search(text, handbook.id, 1000)).sort() }).toEqual({
+          text,
+          hits: expected,
+        });
+        if (expected.length > 0) found++;
+      }
+    }
+    expect(found).toBeGreaterThan(texts.length / 2);
+  });
+
+  it('makes its words as the engine does, letter by letter', async () => {
+    // Latin, Greek, Cyrillic, punctuation and signs, each letter between two others.
+    const ranges = [
+      [0x20, 0x250],
+      [0x370, 0x530],
+      [0x1e00, 0x2000],
+      [0x2000, 0x20c0],
+    ];
+    const letters = ranges
+      .flatMap(([from, to]) => Array.from({ length: to - from }, (_, i) => from + i))
+      .map((code) => String.fromCodePoint(code))
+      .filter((char) => !/\p{Cn}/u.test(char));
+    const index = await freshIndex();
+    const db = index.db;
+    await db.query(
+      "CREATE VIRTUAL TABLE probe USING fts5(x, tokenize='unicode61 remove_diacritics 2')",
+    );
+    await db.query("CREATE VIRTUAL TABLE probe_words USING fts5vocab(probe, 'instance')");
+    for (let start = 0; start < letters.length; start += 100) {
+      const chunk = letters.slice(start, start + 100);
+      await db.query(
+        `INSERT INTO probe(rowid, x) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`,
+        chunk.flatMap((char, i) => [start + i, `a${char}b`]),
+      );
+    }
+    const [result] = await db.query(
+      "SELECT doc, group_concat(term, ' ') AS terms FROM (SELECT doc, term FROM probe_words ORDER BY doc, offset) GROUP BY doc",
+    );
+    const engine = new Map(result.rows.map((row) => [Number(row.doc), String(row.terms)]));
+    const differing = letters.filter(
+      (char, i) => engine.get(i) !== searchWords(`a${char}b`).join(' '),
+    );
+    expect(differing).toEqual([]);
+  });
+});

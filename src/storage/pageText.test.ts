@@ -1,0 +1,71 @@
+import { extractPageText } from './pageText';
+
+describe('extractPageText', () => {
+  it.each([
+    [
+      'tags go, words stay apart',
+      '<h1>Tyres</h1><p>Check the pressure</p>',
+      'Tyres Check the pressure',
+    ],
+    [
+      'inline tags inside a word keep it whole',
+      '<p>br<b>ak</b>e <em>fl</em>uid</p>',
+      'brake fluid',
+    ],
+    ['a line break parts words', 'left<br>right<br/>end', 'left right end'],
+    [
+      'scripts, styles and comments are dropped',
+      '<style>p { color: red }</style><p>Seat</p><script>var belt = "<p>x</p>";</script><!-- hidden -->belt',
+      'Seat belt',
+    ],
+    [
+      'the head title is not page text',
+      '<html><head><title>Doc title</title><meta charset="utf-8"></head><body>Body</body></html>',
+      'Body',
+    ],
+    [
+      'an attribute with ">" in quotes is part of the tag',
+      '<a title="a > b" href=\'x>y\'>link</a> text',
+      'link text',
+    ],
+    [
+      'named entities',
+      'Fish &amp; chips &lt;tag&gt; &quot;q&quot; &apos;a&apos;',
+      'Fish & chips <tag> "q" \'a\'',
+    ],
+    [
+      'letters with marks by name',
+      'P&eacute;dale &Uuml;bersicht &ntilde; &ccedil; &aring;',
+      'Pédale Übersicht ñ ç å',
+    ],
+    ['numeric entities', '&#233;t&#xE9; &#8364; &#X1F697;', 'été € 🚗'],
+    ['a broken number becomes U+FFFD', '&#0; &#xD800; &#x110000;', '\ufffd \ufffd \ufffd'],
+    [
+      'unknown and unfinished entities stay as written',
+      '&bogus; &xuml; AT&T',
+      '&bogus; &xuml; AT&T',
+    ],
+    ['a known entity without its semicolon', 'fish &amp chips', 'fish & chips'],
+    ['no-break and other blanks collapse', 'a&nbsp;&nbsp;b\n\t c\u2003d', 'a b c d'],
+    ['a soft hyphen vanishes', 'Wind&shy;screen', 'Windscreen'],
+    ['an unclosed script drops the rest', '<p>Start</p><script>never closed', 'Start'],
+    ['an unclosed comment drops the rest', 'Start<!-- never closed', 'Start'],
+    ['empty', '', ''],
+    ['text without markup', '  plain   text ', 'plain text'],
+  ])('%s', (_, html, text) => {
+    expect(extractPageText(html)).toBe(text);
+  });
+
+  it('reads a handbook page as its readable text', () => {
+    const html = `<!DOCTYPE html>
+<html lang="en-GB"><head><meta charset="utf-8"><title>Tyre pressure</title>
+<link rel="stylesheet" href="handbook.css"></head>
+<body><h1>Tyre pressure</h1>
+<p class="warning"><span class="symbol">&#xE000;</span> Check the pressure when the tyres are cold.</p>
+<figure><img src="tyre.jpg" alt="A tyre"><figcaption>Valve &ndash; front left</figcaption></figure>
+<ul class="links"><li><a href="wheels.html">Wheels</a></li></ul></body></html>`;
+    expect(extractPageText(html)).toBe(
+      'Tyre pressure \ue000 Check the pressure when the tyres are cold. Valve – front left Wheels',
+    );
+  });
+});
