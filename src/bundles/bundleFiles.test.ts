@@ -163,6 +163,17 @@ describe('downloads', () => {
     expect(await fs.readFile(path.join(folder, 'nested/1/7.html'), 'utf8')).toBe('<p>7</p>');
   });
 
+  it('fails the list without a request when a parent folder cannot be made', async () => {
+    await fs.writeFile(path.join(folder, 'blocked'), 'a file where a folder should be');
+    const items = [0, 1].map((i) => ({
+      url: url(`files/many/${i}.html`),
+      toFile: path.join(folder, `blocked/${i}.html`),
+    }));
+    const failure = await downloadFiles(items, () => undefined).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'EEXIST' });
+    expect(service.requestLog()).toEqual([]);
+  });
+
   it('reports 0.25, 0.5, 0.75 and 1 for four files whichever finishes first', async () => {
     service.injectFault({ path: '/storage/manifests/files/many/0.html', delayMs: 80 });
     const items = [0, 1, 2, 3].map((i) => ({

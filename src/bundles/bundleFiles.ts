@@ -136,10 +136,18 @@ export async function downloadFiles(
   { signal, waitForRunning }: DownloadOptions = {},
 ): Promise<void> {
   let finished = 0;
+  // Each parent folder is made once per list: a handbook's thousands of pages share a few.
+  const folders = new Map<string, Promise<void>>();
+  const makeParent = (toFile: string) => {
+    const folder = parentFolder(toFile);
+    let made = folders.get(folder);
+    if (!made) folders.set(folder, (made = files.makeDirectory(folder)));
+    return made;
+  };
   await runQueue(
     items,
     async ({ url, toFile }) => {
-      await files.makeDirectory(parentFolder(toFile));
+      await makeParent(toFile);
       await withRetries(() => downloadFile(url, toFile), undefined, signal);
       finished++;
       onProgress(finished / items.length);
