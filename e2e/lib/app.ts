@@ -5,6 +5,7 @@ import {
   type ContentService,
   type HandbookInput,
 } from '../../content-service';
+import { translationTables } from '../../src/i18n/tables';
 import { launchChromium } from './browser';
 import { serveStatic, type StaticServer } from './staticServer';
 
@@ -39,7 +40,16 @@ export interface AppOptions {
   handbooks?: HandbookInput[];
 }
 
+/**
+ * Chromium warns about every frame sandboxed with both scripts and same-origin access. The wizard
+ * frame needs both (its page keeps its own origin, which the app's message check compares), and
+ * being of another origin it cannot reach the app; the warning says nothing about this app.
+ */
+const SANDBOX_WARNING =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+
 function isProblem(message: ConsoleMessage): boolean {
+  if (message.type() === 'warning' && message.text() === SANDBOX_WARNING) return false;
   return message.type() === 'error' || message.type() === 'warning';
 }
 
@@ -83,4 +93,54 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   };
   await session.open();
   return session;
+}
+
+/** Every language's text of the "download completed" notice. */
+const downloadCompleted = new Set(
+  Object.values(translationTables).map((table) => table.download_completed),
+);
+
+/** The wizard sheet's page, a frame of the content service's own origin. */
+export function wizardFrame(session: AppSession) {
+  return session.page.frameLocator(`iframe[src^="${session.service.wizardUrl}"]`);
+}
+
+/**
+ * Adds a vehicle as the owner does: opens the wizard with "Add vehicle" unless it is open (as
+ * on a first launch), chooses the vehicle by its title, and waits for the "download completed"
+ * notice, in whatever language the app speaks.
+ */
+export async function addVehicle(session: AppSession, title: string): Promise<void> {
+  const { page } = session;
+  const choice = wizardFrame(session).getByRole('button', { name: title });
+  if (!(await page.locator(`iframe[src^="${session.service.wizardUrl}"]`).isVisible())) {
+    await page.getByRole('button', { name: 'Add vehicle' }).click();
+  }
+  await choice.click();
+  await page
+    .getByTestId('notice')
+    .filter({ hasText: new RegExp([...downloadCompleted].map(escapeRegExp).join('|')) })
+    .last()
+    .waitFor();
+}
+
+/**
+ * Opens a listed vehicle by its title: taps its row, answers the safety dialog when it comes
+ * (the first opening of each vehicle), and waits until the start page is shown in its frame.
+ */
+export async function openVehicle(session: AppSession, title: string): Promise<void> {
+  const { page } = session;
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) }).click();
+  const dialog = page.getByRole('alertdialog');
+  const startPage = page.frameLocator('iframe[src*="/opfs/"]').locator('body');
+  await Promise.race([dialog.waitFor(), startPage.waitFor()]);
+  if (await dialog.isVisible()) {
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await startPage.waitFor();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
