@@ -65,6 +65,7 @@ const failures: { name: string; run(files: FilesFacility, root: string): Promise
     run: (f, root) => f.writeBytes(`${root}/missing/x.bin`, ALL_BYTES),
   },
   { name: 'move of a missing file', run: (f, root) => f.move(`${root}/missing`, `${root}/to`) },
+  { name: 'size of a missing path', run: (f, root) => f.size(`${root}/missing`) },
 ];
 
 export const filesContract: readonly FilesContractCase[] = [
@@ -199,6 +200,34 @@ export const filesContract: readonly FilesContractCase[] = [
       await files.writeText(`${root}/source.txt`, 'source');
       await fails(files.move(`${root}/source.txt`, `${root}/missing/target.txt`), 'move');
       same(await files.readText(`${root}/source.txt`), 'source', 'source after failed move');
+    },
+  },
+  {
+    name: 'size counts the bytes of a file, and of every file in a folder and below it',
+    async run(files, root) {
+      await files.makeDirectory(`${root}/bundle/html/images`);
+      await files.makeDirectory(`${root}/bundle/empty`);
+      await files.writeText(`${root}/bundle/manifest.json`, NON_ASCII);
+      await files.writeBytes(`${root}/bundle/html/images/all.bin`, ALL_BYTES);
+      await files.writeText(`${root}/bundle/html/page.html`, '<p>');
+      await files.writeText(`${root}/bundle/html/blank.html`, '');
+      await files.writeText(`${root}/beside.txt`, 'not in the bundle');
+      const text = new TextEncoder().encode(NON_ASCII).length;
+      const table: [string, number][] = [
+        ['bundle/manifest.json', text],
+        ['bundle/html/images/all.bin', 512],
+        ['bundle/html/blank.html', 0],
+        ['bundle/empty', 0],
+        ['bundle/html/images', 512],
+        ['bundle/html', 512 + 3],
+        ['bundle', text + 512 + 3],
+      ];
+      for (const [path, expected] of table) {
+        same(await files.size(`${root}/${path}`), expected, `size(${path})`);
+      }
+      same(await files.size(fileUrlOf(`${root}/bundle`)), text + 515, 'size through file://');
+      await files.remove(`${root}/bundle/html/images/all.bin`);
+      same(await files.size(`${root}/bundle`), text + 3, 'size after a removal');
     },
   },
   ...failures.map(({ name, run }): FilesContractCase => ({

@@ -1,4 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
+// Its getInfoAsync sums a folder's files on a native thread; the newer Directory.size is a
+// synchronous call on the script thread.
+import { getInfoAsync } from 'expo-file-system/legacy';
 import { toPlainPath } from './paths';
 import type { FilesFacility } from './types';
 
@@ -50,5 +53,10 @@ export const files = {
     const target = new File(toUri(to));
     if (target.exists) target.delete();
     new File(toUri(from)).move(target);
+  },
+  async size(path: string): Promise<number> {
+    const info = await getInfoAsync(toUri(path));
+    if (!info.exists) throw new Error(`size ${path}: no such file or folder`);
+    return info.size;
   },
 } satisfies FilesFacility;

@@ -4,6 +4,18 @@ import path from 'node:path';
 import { toPlainPath } from './paths';
 import type { FilesFacility } from './types';
 
+async function sizeOf(plain: string): Promise<number> {
+  const stat = await fs.stat(plain);
+  if (!stat.isDirectory()) return stat.size;
+  const entries = await fs.readdir(plain, { withFileTypes: true });
+  const sizes = await Promise.all(
+    entries
+      .filter((entry) => entry.isFile() || entry.isDirectory())
+      .map((entry) => sizeOf(path.join(plain, entry.name))),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
 /** The Node stand-in for the device's app folders. */
 const home = process.env.ZARVEL_HOME ?? path.join(os.tmpdir(), 'zarvel-home');
 
@@ -35,4 +47,5 @@ export const files = {
     await fs.rm(plain, { recursive: true, force: true });
   },
   move: (from: string, to: string) => fs.rename(toPlainPath(from), toPlainPath(to)),
+  size: (target: string) => sizeOf(toPlainPath(target)),
 } satisfies FilesFacility;

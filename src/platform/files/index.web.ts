@@ -99,6 +99,13 @@ async function copyInto(source: FileSystemHandle, targetPath: string): Promise<v
   }
 }
 
+async function sizeOf(handle: FileSystemHandle): Promise<number> {
+  if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
+  let total = 0;
+  for await (const child of (handle as Directory).values()) total += await sizeOf(child);
+  return total;
+}
+
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export const files = {
@@ -160,4 +167,5 @@ export const files = {
       await copyInto(source, to);
       await fromParent.removeEntry(fromName, { recursive: true });
     }),
+  size: (path: string) => withPath('size', path, async () => sizeOf(await entryAt(path))),
 } satisfies FilesFacility;

@@ -22,4 +22,10 @@ export interface FilesFacility {
   remove(path: string): Promise<void>;
   /** Moves a file to `to`, replacing a file there. The parent folder of `to` must exist. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * The bytes a file holds, or for a folder the bytes of every file in it and below (folders
+   * themselves count nothing). Measured off the script thread where the system allows. A missing
+   * path fails.
+   */
+  size(path: string): Promise<number>;
 }
