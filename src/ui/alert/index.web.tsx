@@ -78,7 +78,9 @@ export function AlertHost() {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: button.style === 'destructive' ? theme.brandColor : theme.textPrimary },
+                    {
+                      color: button.style === 'destructive' ? theme.brandColor : theme.textPrimary,
+                    },
                   ]}
                 >
                   {button.text}

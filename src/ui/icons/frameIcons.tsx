@@ -12,7 +12,16 @@ export function MenuIcon(props: IconProps) {
   return (
     <Svg {...iconBox('0 0 44 44', { width: 20 }, props)} testID={props.testID}>
       {[13, 22, 31].map((y) => (
-        <Line key={y} x1={8} y1={y} x2={36} y2={y} stroke={color} strokeWidth={3} strokeLinecap="round" />
+        <Line
+          key={y}
+          x1={8}
+          y1={y}
+          x2={36}
+          y2={y}
+          stroke={color}
+          strokeWidth={3}
+          strokeLinecap="round"
+        />
       ))}
     </Svg>
   );
@@ -90,7 +99,10 @@ export function FeedbackIcon(props: IconProps) {
 export function ForwardIcon(props: IconProps) {
   return (
     <Svg {...iconBox('0 0 86.858 85.816', { width: 20, height: 20 }, props)} testID={props.testID}>
-      <Path d="M22 6 L66 42.9 L22 79.8 L14 71 L47 42.9 L14 14.8 Z" fill={props.color ?? '#000000'} />
+      <Path
+        d="M22 6 L66 42.9 L22 79.8 L14 71 L47 42.9 L14 14.8 Z"
+        fill={props.color ?? '#000000'}
+      />
     </Svg>
   );
 }

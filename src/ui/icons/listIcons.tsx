@@ -8,7 +8,16 @@ export function HandleIcon(props: IconProps) {
   return (
     <Svg {...iconBox('0 0 19 38', { width: 10, height: 19 }, props)} testID={props.testID}>
       {[4, 9.5, 15].map((x) => (
-        <Line key={x} x1={x} y1={4} x2={x} y2={34} stroke="#C7C7C7" strokeWidth={2.5} strokeLinecap="round" />
+        <Line
+          key={x}
+          x1={x}
+          y1={4}
+          x2={x}
+          y2={34}
+          stroke="#C7C7C7"
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
       ))}
     </Svg>
   );
@@ -28,8 +37,22 @@ export function TrashIcon(props: IconProps) {
 export function WarningIcon(props: IconProps) {
   return (
     <Svg {...iconBox('0 0 57 52', { height: 20 }, props)} testID={props.testID}>
-      <Path d="M28.5 4 L54 48 H3 Z" stroke="#A5A5A5" strokeWidth={3.5} strokeLinejoin="round" fill="none" />
-      <Line x1={28.5} y1={18} x2={28.5} y2={32} stroke="#A5A5A5" strokeWidth={4} strokeLinecap="round" />
+      <Path
+        d="M28.5 4 L54 48 H3 Z"
+        stroke="#A5A5A5"
+        strokeWidth={3.5}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Line
+        x1={28.5}
+        y1={18}
+        x2={28.5}
+        y2={32}
+        stroke="#A5A5A5"
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
       <Circle cx={28.5} cy={40} r={2.5} fill="#A5A5A5" />
     </Svg>
   );
