@@ -124,6 +124,7 @@ export const SearchScreen = observer(function SearchScreen({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <FlatList
+          testID="search-results"
           data={searchStore.results}
           renderItem={renderRow}
           keyExtractor={rowKey}

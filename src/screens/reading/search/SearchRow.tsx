@@ -27,7 +27,18 @@ export const SearchRow = memo(function SearchRow({ row, theme, onOpen }: SearchR
       <ForwardIcon width={14} height={14} color={theme.iconInverted} />
     </Pressable>
   );
-});
+}, sameRow);
+
+/** Each answer brings new records: a row that shows the same thing is not drawn again. */
+function sameRow(before: SearchRowProps, after: SearchRowProps): boolean {
+  return (
+    before.theme === after.theme &&
+    before.onOpen === after.onOpen &&
+    before.row.title === after.row.title &&
+    before.row.type === after.row.type &&
+    before.row.value === after.row.value
+  );
+}
 
 /** Carries a row from below its place up into it while the opening spring runs. */
 export function RisingRow({

@@ -1,0 +1,174 @@
+// The app's own web export in Chromium with the large handbook installed and active, for the
+// benchmarks of its screens. The install goes through the page's own BundleStore, reached through
+// React's developer-tools hook (the export has no handle of its own for benchmarks).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import {
+  generateLargeHandbook,
+  startContentService,
+  type ContentService,
+  type LargeHandbook,
+} from '../content-service';
+import { launchChromium } from '../e2e/lib/browser';
+import { PHONE } from '../e2e/lib/app';
+import { serveStatic, type StaticServer } from '../e2e/lib/staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+/** The port the export is built to find its content service on. */
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4396);
+const APP_DIR = path.join(ROOT, 'node_modules', '.cache', 'zarvel-bench', `app-${SERVICE_PORT}`);
+
+/** The app export for the benchmark's service port; BENCH_SKIP_BUILD=1 reuses the last one. */
+function buildApp(bench: string): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(APP_DIR, 'index.html'))) return;
+  process.stderr.write(`[${bench}] web export of the app\n`);
+  rmSync(APP_DIR, { recursive: true, force: true });
+  mkdirSync(`${APP_DIR}-metro-tmp`, { recursive: true });
+  const service = `http://127.0.0.1:${SERVICE_PORT}`;
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', APP_DIR],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Metro's cache keeps the build values it first saw: one cache per service port.
+        TMPDIR: `${APP_DIR}-metro-tmp`,
+        ENDPOINT_MODE: 'DEV',
+        DEV_MODE: 'true',
+        WIZARD_URL_DEV: `${service}/wizard`,
+        STORAGE_URL_DEV: `${service}/storage`,
+        API_URL_DEV: `${service}/api`,
+        ANALYTICS_URL: `${service}/analytics`,
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`the app export failed (${build.status})`);
+}
+
+declare global {
+  interface Window {
+    /** Set by the init script below: what the app's React tree offers through its providers. */
+    benchApp?: {
+      roots: Set<{ current: unknown }>;
+      /** Resolved after the next commit of the app's tree. */
+      nextCommit(): Promise<number>;
+    };
+  }
+}
+
+/**
+ * Stands in for React's developer tools before the app loads: React tells it of every renderer
+ * and commit, which gives the page the roots of the app's tree and the moment of each commit.
+ * (A text: functions compiled here carry helpers the page does not have.)
+ */
+const DEVTOOLS_HOOK = `(() => {
+  const roots = new Set();
+  let waiting = [];
+  window.benchApp = {
+    roots,
+    nextCommit: () => new Promise((resolve) => waiting.push(resolve)),
+  };
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    checkDCE() {},
+    inject(renderer) {
+      const id = renderers.size + 1;
+      renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      roots.add(root);
+      const now = performance.now();
+      const resolved = waiting;
+      waiting = [];
+      for (const resolve of resolved) resolve(now);
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
+})();`;
+
+/** Page-side: the value of the first provider in the tree whose value has `member`. */
+export const findProvided = `(member) => {
+  for (const root of window.benchApp.roots) {
+    const stack = [root.current];
+    while (stack.length) {
+      const fiber = stack.pop();
+      if (!fiber) continue;
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value === 'object' && member in value) return value;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  }
+  return undefined;
+}`;
+
+export interface AppPage {
+  page: Page;
+  handbook: LargeHandbook;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the export, serves the large handbook (BENCH_TOPICS, BENCH_PICTURES), opens the app at a
+ * phone's size, installs the handbook with the app's own store and opens it.
+ */
+export async function openAppWithLargeHandbook(bench: string): Promise<AppPage> {
+  buildApp(bench);
+  const topics = Number(process.env.BENCH_TOPICS ?? 5000);
+  const pictures = Number(process.env.BENCH_PICTURES ?? 1000);
+  process.stderr.write(`[${bench}] large handbook: ${topics} topics, ${pictures} pictures\n`);
+  const handbook = await generateLargeHandbook({ id: 'large', topics, pictures });
+  let service: ContentService | undefined;
+  let site: StaticServer | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await site?.close();
+    await service?.stop();
+    rmSync(handbook.dir, { recursive: true, force: true });
+  };
+  try {
+    service = await startContentService({ port: SERVICE_PORT, handbooks: [handbook.dir] });
+    site = await serveStatic(APP_DIR);
+    browser = await launchChromium();
+    const context = await browser.newContext({ ...PHONE, locale: 'en-GB' });
+    await context.addInitScript({ content: DEVTOOLS_HOOK });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(`${site.url}/`);
+    await page.waitForFunction(() => !document.getElementById('app-splash'));
+    process.stderr.write(`[${bench}] installing in the browser\n`);
+    const started = Date.now();
+    await page.evaluate(`(async () => {
+      const { bundleStore, uiStore } = (${findProvided})('bundleStore');
+      const bundle = await bundleStore.performBundleInstall({
+        manifestId: 'large',
+        title: 'Large',
+        subtitle: 'Benchmark',
+      });
+      bundleStore.setActiveBundle(bundle);
+      uiStore.closeWizard();
+    })()`);
+    process.stderr.write(
+      `[${bench}] installed in ${Math.round((Date.now() - started) / 1000)} s\n`,
+    );
+    await page.getByRole('button', { name: 'Search' }).waitFor();
+    return { page, handbook, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
