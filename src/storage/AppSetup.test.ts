@@ -20,12 +20,15 @@ describe('AppSetup', () => {
     const tables = await storage.db.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
-    expect(tables[0].rows.map((row) => row.name)).toEqual([
+    // The search's own tables (page text and its indexes) are tested with the search.
+    const names = tables[0].rows.map((row) => String(row.name));
+    expect(names.filter((name) => !/^(page_|topic_titles)/.test(name))).toEqual([
       'bookmarks',
       'bundles',
       'topics',
       'users',
     ]);
+    expect(names).toContain('page_text');
     expect(await storage.db.get('users')).toEqual([{ id: 1, activeBundleId: null }]);
     for (const table of ['bundles', 'topics', 'bookmarks']) {
       expect(await storage.db.get(table)).toEqual([]);

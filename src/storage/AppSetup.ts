@@ -2,6 +2,7 @@ import { ENDPOINT_MODE_KEY, getAppStoragePath, setEndpointMode } from '../config
 import { files } from '../platform/files';
 import { kv } from '../platform/kv';
 import type { Database } from './Database';
+import { FullTextIndex } from './FullTextIndex';
 import {
   BOOKMARKS_COLUMNS,
   BUNDLES_COLUMNS,
@@ -36,7 +37,10 @@ export class AppSetup {
       if (!isMissingUsersTable(error)) throw error;
     }
     // The users row is written last of the first run, so without it that run was cut off.
-    if (users === undefined || users.length === 0) await this.run();
+    const fresh = users === undefined || users.length === 0;
+    if (fresh) await this.run();
+    // The search tables: added to an install from before them, emptied with the others.
+    await FullTextIndex.for(this.db).ensureSchema({ fresh });
   }
 
   /**

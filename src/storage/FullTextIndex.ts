@@ -68,6 +68,7 @@ export class FullTextIndex {
   indexing = true;
 
   private detected: Promise<{ engine: FullTextEngine; trigram: boolean }> | undefined;
+  private titleIndexReady: Promise<boolean> | undefined;
 
   /** `engine` forces the scan where the engine has FTS5 (so both can be compared). */
   constructor(
@@ -80,9 +81,13 @@ export class FullTextIndex {
     return (await this.capabilities()).engine;
   }
 
-  /** True where titles have their trigram index. */
+  /** True where titles have their trigram index, and it is kept up to date. */
   async hasTitleIndex(): Promise<boolean> {
-    return (await this.capabilities()).trigram;
+    if (!(await this.capabilities()).trigram) return false;
+    this.titleIndexReady ??= this.db
+      .query("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'topic_titles_insert'")
+      .then(([result]) => result.rows.length > 0);
+    return this.titleIndexReady;
   }
 
   private capabilities(): Promise<{ engine: FullTextEngine; trigram: boolean }> {
@@ -173,6 +178,7 @@ export class FullTextIndex {
         'INSERT INTO topic_titles(rowid, title) SELECT rowid, title FROM topics',
       );
     }
+    this.titleIndexReady = undefined;
     await this.db.transaction(statements);
   }
 

@@ -1,5 +1,6 @@
 import type { Topic } from '../bundles/Bundle';
 import type { Database } from './Database';
+import { searchTitles } from './titleSearch';
 
 /** Topic look-up and title search for the reading screens. */
 export class TopicService {
@@ -10,13 +11,12 @@ export class TopicService {
     return rows[0] as unknown as Topic | undefined;
   }
 
-  /** Titles that contain the text anywhere; SQLite's LIKE ignores the case of Latin letters. */
+  /**
+   * Titles that contain the text anywhere; SQLite's LIKE ignores the case of Latin letters. The
+   * rows of the plain LIKE statement, through the titles' trigram index where there is one.
+   */
   async searchTopic(text: string, bundleId: string): Promise<Topic[]> {
-    const rows = await this.db.get(
-      'topics',
-      ['title', 'LIKE', `%${text}%`],
-      ['bundleId', bundleId],
-    );
+    const rows = await searchTitles(this.db, text, bundleId);
     return rows as unknown as Topic[];
   }
 }

@@ -1,0 +1,238 @@
+// The page search and the indexed title search on the Node engine, each against a baseline of
+// the same run: the plain LIKE statement, the scan without FTS5, an install without indexing.
+import fs from 'node:fs/promises';
+import { BundleStore } from '../src/bundles/BundleStore';
+import type { Manifest } from '../src/bundles/manifest';
+import { getPathToTopic } from '../src/bundles/paths';
+import { configureNodeDevice } from '../src/platform/device/index.node';
+import { AppSetup } from '../src/storage/AppSetup';
+import type { Database } from '../src/storage/Database';
+import { FullTextIndex, type PageDocument } from '../src/storage/FullTextIndex';
+import { TopicService } from '../src/storage/TopicService';
+import { makeTempStorage } from '../src/testing/tempStorage';
+import { median, percentile, progress, round3, timeMs, type Benchmark } from './harness';
+import { startServiceProcess } from './serviceClient';
+
+const WORDS = (
+  'adjusting seat belt tyre pressure warning light engine oil coolant brake fluid wiper ' +
+  'headlamp indicator mirror climate control heated steering wheel parking sensor camera ' +
+  'cruise lane assist towing roof rack fuel filler cap battery jump starting child lock ' +
+  'airbag infotainment navigation bluetooth phone charging spare wheel jack locking nut ' +
+  'door window sunroof boot tailgate emergency call service interval washer fluid bulb'
+).split(' ');
+
+/** Filler words of handbook prose, so that the search words are a small share of each page. */
+const PROSE = (
+  'the a to of and when you your this is in for with before after check make sure that it ' +
+  'can be may must do not only if on at as from by will are or have an then into off up ' +
+  'switch press hold turn open close set select display shown see page vehicle system'
+).split(' ');
+
+function numbers(seed: number): () => number {
+  let state = seed;
+  return () => (state = (state * 1103515245 + 12345) % 2 ** 31);
+}
+
+async function freshDatabase(): Promise<{ db: Database; cleanUp(): Promise<void> }> {
+  const storage = await makeTempStorage();
+  await new AppSetup(storage.db).initialAppSetup();
+  await FullTextIndex.for(storage.db).ensureSchema();
+  return storage;
+}
+
+/** Time of each call, in milliseconds. */
+async function timings(
+  texts: string[],
+  rounds: number,
+  label: string,
+  work: (text: string) => Promise<unknown>,
+) {
+  const times: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    progress(label, round, rounds);
+    for (const text of texts) times.push(await timeMs(() => work(text)));
+  }
+  return times;
+}
+
+export const titleSearchBench: Benchmark = {
+  name: 'titles',
+  async run(rounds) {
+    const storage = await freshDatabase();
+    const next = numbers(7);
+    const topics = Array.from({ length: 10_000 }, (_, i) => {
+      const title = Array.from(
+        { length: 3 + (next() % 6) },
+        () => WORDS[next() % WORDS.length],
+      ).join(' ');
+      return {
+        id: `big/html/topic-${i}.html`,
+        type: 'topic',
+        topicId: `T${i}`,
+        bundleId: 'big',
+        title: title[0].toUpperCase() + title.slice(1),
+        lang: 'en',
+      };
+    });
+    const other = Array.from({ length: 2000 }, (_, i) => ({
+      id: `other/t${i}.html`,
+      type: 'topic',
+      topicId: `O${i}`,
+      bundleId: 'other',
+      title: WORDS[i % WORDS.length],
+      lang: 'en',
+    }));
+    await storage.db.replaceMany('topics', [...topics, ...other]);
+    const texts = Array.from({ length: 400 }, () => {
+      const pair = `${WORDS[next() % WORDS.length]} ${WORDS[next() % WORDS.length]}`;
+      const length = 3 + (next() % 10);
+      const start = next() % Math.max(1, pair.length - length);
+      return pair.slice(start, start + length);
+    });
+    const service = new TopicService(storage.db);
+    const plain = (text: string) =>
+      storage.db.query('SELECT * FROM topics WHERE title LIKE ? AND bundleId = ?', [
+        `%${text}%`,
+        'big',
+      ]);
+    // Both through the same connection and facility; alternated so neither meets a warmer cache.
+    const project: number[] = [];
+    const baseline: number[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      progress('titles', round, rounds);
+      for (const text of texts) {
+        project.push(await timeMs(() => service.searchTopic(text, 'big')));
+        baseline.push(await timeMs(() => plain(text)));
+      }
+    }
+    await storage.cleanUp();
+    return {
+      bench: 'titles',
+      project: round3(percentile(project, 95)),
+      baseline: round3(percentile(baseline, 95)),
+      unit: 'ms (p95 per title search, 10,000 topics; baseline the plain LIKE statement)',
+      extra: {
+        'project p50 ms': round3(percentile(project, 50)),
+        'baseline p50 ms': round3(percentile(baseline, 50)),
+        queries: project.length,
+      },
+    };
+  },
+};
+
+export const pageSearchBench: Benchmark = {
+  name: 'pages',
+  async run(rounds) {
+    const next = numbers(11);
+    const sentence = () => {
+      const words = Array.from({ length: 8 + (next() % 10) }, () =>
+        next() % 5 === 0 ? WORDS[next() % WORDS.length] : PROSE[next() % PROSE.length],
+      );
+      return `${words.join(' ')}.`;
+    };
+    const pages: PageDocument[] = Array.from({ length: 5000 }, (_, i) => ({
+      id: `big/html/topic-${i}.html`,
+      title: Array.from({ length: 2 + (next() % 4) }, () => WORDS[next() % WORDS.length]).join(' '),
+      // About 1,500 characters of text each, as a handbook page has.
+      text: Array.from({ length: 16 }, sentence).join(' '),
+    }));
+    const texts = Array.from({ length: 200 }, (_, i) => {
+      const word = () => WORDS[next() % WORDS.length];
+      return i % 3 === 0 ? `${word()} ${word()}` : i % 3 === 1 ? word() : word().slice(0, 4);
+    });
+    const measureOn = async (engine: 'fts5' | 'scan') => {
+      const storage = await freshDatabase();
+      const index =
+        engine === 'scan'
+          ? new FullTextIndex(storage.db, { engine })
+          : FullTextIndex.for(storage.db);
+      await index.replacePages('big', pages);
+      const times = await timings(texts, rounds, `pages ${engine}`, (text) =>
+        index.search(text, 'big', 50),
+      );
+      await storage.cleanUp();
+      return times;
+    };
+    const project = await measureOn('fts5');
+    const baseline = await measureOn('scan');
+    return {
+      bench: 'pages',
+      project: round3(percentile(project, 95)),
+      baseline: round3(percentile(baseline, 95)),
+      unit: 'ms (p95 per page search with snippets, 5,000 topics; baseline the scan without FTS5)',
+      extra: {
+        'FTS5 p50 ms': round3(percentile(project, 50)),
+        'scan p50 ms': round3(percentile(baseline, 50)),
+        queries: project.length,
+      },
+    };
+  },
+};
+
+/** Bytes of the tables and their indexes, from the engine's own page count. */
+async function tableBytes(db: Database, prefix: string): Promise<number> {
+  const [result] = await db.query('SELECT SUM(pgsize) AS bytes FROM dbstat WHERE name LIKE ?', [
+    `${prefix}%`,
+  ]);
+  return Number(result.rows[0]?.bytes ?? 0);
+}
+
+export const indexingBench: Benchmark = {
+  name: 'indexing',
+  async run(rounds) {
+    const service = await startServiceProcess();
+    configureNodeDevice({
+      buildValues: { ENDPOINT_MODE: 'DEV', DEV_MODE: 'true', ...service.buildValues },
+    });
+    const manifest = service.manifest as unknown as Manifest;
+    const withIndex: number[] = [];
+    const without: number[] = [];
+    let sizes = { pages: 0, text: 0, fts: 0, titles: 0 };
+    try {
+      for (let round = 1; round <= rounds; round++) {
+        // Alternate which goes first, so that neither always meets a warm or a busy disk.
+        for (const indexing of round % 2 === 0 ? [true, false] : [false, true]) {
+          progress('indexing', round, rounds, indexing ? 'with' : 'without');
+          const storage = await makeTempStorage();
+          await new AppSetup(storage.db).initialAppSetup();
+          await FullTextIndex.for(storage.db).ensureSchema();
+          FullTextIndex.for(storage.db).indexing = indexing;
+          const store = new BundleStore(storage.db);
+          const time = await timeMs(() =>
+            store.performBundleInstall({ manifestId: manifest.id, title: 'Large', subtitle: '' }),
+          );
+          (indexing ? withIndex : without).push(time);
+          if (indexing && round === 1) {
+            const found = await FullTextIndex.for(storage.db).search('synthetic', manifest.id, 1);
+            if (found.length !== 1) throw new Error('the install indexed no page');
+            let pages = 0;
+            for (const topic of manifest.resources.filter((r) => r.type === 'topic'))
+              pages += (await fs.stat(getPathToTopic(topic))).size;
+            sizes = {
+              pages,
+              text: await tableBytes(storage.db, 'page_text'),
+              fts: await tableBytes(storage.db, 'page_search'),
+              titles: await tableBytes(storage.db, 'topic_titles'),
+            };
+          }
+          await storage.cleanUp();
+        }
+      }
+    } finally {
+      await service.stop();
+    }
+    const share = (bytes: number) => `${((100 * bytes) / sizes.pages).toFixed(1)}%`;
+    return {
+      bench: 'indexing',
+      project: round3(median(withIndex)),
+      baseline: round3(median(without)),
+      unit: 'ms (install of the large handbook with page indexing; baseline without)',
+      extra: {
+        'stored pages MB': (sizes.pages / 2 ** 20).toFixed(2),
+        'page text table, share of the pages': share(sizes.text),
+        'FTS5 index, share of the pages': share(sizes.fts),
+        'title trigram index, share of the pages': share(sizes.titles),
+      },
+    };
+  },
+};
