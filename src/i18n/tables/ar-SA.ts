@@ -48,6 +48,17 @@ const arSA = {
   hotspot_unavailable: 'لا يمكن عرض هذه الصورة.',
   hotspot_open_topic: 'فتح الموضوع: {{label}}',
   hotspot_open_picture: 'فتح الصورة: {{label}}',
+  find_in_page: 'البحث في الصفحة',
+  find_matches: '{{current}} من {{total}}',
+  find_no_matches: 'لا توجد نتائج',
+  find_next: 'النتيجة التالية',
+  find_previous: 'النتيجة السابقة',
+  find_close: 'إغلاق البحث في الصفحة',
+  text_size: 'حجم النص',
+  text_size_smaller: 'نص أصغر',
+  text_size_larger: 'نص أكبر',
+  space_used: 'المساحة المستخدمة: {{size}}',
+  space_freed: 'سيؤدي ذلك إلى تحرير {{size}} على هذا الجهاز.',
 } satisfies TranslationTable;
 
 export default arSA;

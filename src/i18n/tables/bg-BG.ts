@@ -50,6 +50,17 @@ const bgBG = {
   hotspot_unavailable: 'Това изображение не може да бъде показано.',
   hotspot_open_topic: 'Отваряне на темата: {{label}}',
   hotspot_open_picture: 'Отваряне на изображението: {{label}}',
+  find_in_page: 'Търсене в страницата',
+  find_matches: '{{current}} от {{total}}',
+  find_no_matches: 'Няма съвпадения',
+  find_next: 'Следващо съвпадение',
+  find_previous: 'Предишно съвпадение',
+  find_close: 'Затваряне на търсенето в страницата',
+  text_size: 'Размер на текста',
+  text_size_smaller: 'По-малък текст',
+  text_size_larger: 'По-голям текст',
+  space_used: 'Заето място: {{size}}',
+  space_freed: 'Така ще освободите {{size}} на това устройство.',
 } satisfies TranslationTable;
 
 export default bgBG;

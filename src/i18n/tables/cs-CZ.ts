@@ -48,6 +48,17 @@ const csCZ = {
   hotspot_unavailable: 'Tento obrázek nelze zobrazit.',
   hotspot_open_topic: 'Otevřít téma: {{label}}',
   hotspot_open_picture: 'Otevřít obrázek: {{label}}',
+  find_in_page: 'Najít na stránce',
+  find_matches: '{{current}} z {{total}}',
+  find_no_matches: 'Žádné výsledky',
+  find_next: 'Další výsledek',
+  find_previous: 'Předchozí výsledek',
+  find_close: 'Zavřít hledání na stránce',
+  text_size: 'Velikost textu',
+  text_size_smaller: 'Menší text',
+  text_size_larger: 'Větší text',
+  space_used: 'Obsazené místo: {{size}}',
+  space_freed: 'Tím se v tomto zařízení uvolní {{size}}.',
 } satisfies TranslationTable;
 
 export default csCZ;

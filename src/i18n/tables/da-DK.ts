@@ -49,6 +49,17 @@ const daDK = {
   hotspot_unavailable: 'Dette billede kan ikke vises.',
   hotspot_open_topic: 'Åbn emnet: {{label}}',
   hotspot_open_picture: 'Åbn billedet: {{label}}',
+  find_in_page: 'Find på siden',
+  find_matches: '{{current}} af {{total}}',
+  find_no_matches: 'Ingen resultater',
+  find_next: 'Næste resultat',
+  find_previous: 'Forrige resultat',
+  find_close: 'Luk søgning på siden',
+  text_size: 'Tekststørrelse',
+  text_size_smaller: 'Mindre tekst',
+  text_size_larger: 'Større tekst',
+  space_used: 'Brugt plads: {{size}}',
+  space_freed: 'Det frigør {{size}} på denne enhed.',
 } satisfies TranslationTable;
 
 export default daDK;

@@ -50,6 +50,17 @@ const deDE = {
   hotspot_unavailable: 'Dieses Bild kann nicht angezeigt werden.',
   hotspot_open_topic: 'Thema öffnen: {{label}}',
   hotspot_open_picture: 'Bild öffnen: {{label}}',
+  find_in_page: 'Auf Seite suchen',
+  find_matches: '{{current}} von {{total}}',
+  find_no_matches: 'Keine Treffer',
+  find_next: 'Nächster Treffer',
+  find_previous: 'Vorheriger Treffer',
+  find_close: 'Suche auf Seite schließen',
+  text_size: 'Textgröße',
+  text_size_smaller: 'Kleinerer Text',
+  text_size_larger: 'Größerer Text',
+  space_used: 'Belegter Speicher: {{size}}',
+  space_freed: 'Dadurch werden {{size}} auf diesem Gerät frei.',
 } satisfies TranslationTable;
 
 export default deDE;

@@ -50,6 +50,17 @@ const elGR = {
   hotspot_unavailable: 'Δεν είναι δυνατή η εμφάνιση αυτής της εικόνας.',
   hotspot_open_topic: 'Άνοιγμα θέματος: {{label}}',
   hotspot_open_picture: 'Άνοιγμα εικόνας: {{label}}',
+  find_in_page: 'Εύρεση στη σελίδα',
+  find_matches: '{{current}} από {{total}}',
+  find_no_matches: 'Δεν βρέθηκαν αποτελέσματα',
+  find_next: 'Επόμενο αποτέλεσμα',
+  find_previous: 'Προηγούμενο αποτέλεσμα',
+  find_close: 'Κλείσιμο εύρεσης στη σελίδα',
+  text_size: 'Μέγεθος κειμένου',
+  text_size_smaller: 'Μικρότερο κείμενο',
+  text_size_larger: 'Μεγαλύτερο κείμενο',
+  space_used: 'Χώρος σε χρήση: {{size}}',
+  space_freed: 'Έτσι ελευθερώνονται {{size}} σε αυτήν τη συσκευή.',
 } satisfies TranslationTable;
 
 export default elGR;

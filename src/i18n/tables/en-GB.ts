@@ -47,6 +47,17 @@ const enGB = {
   hotspot_unavailable: 'This picture cannot be shown.',
   hotspot_open_topic: 'Open the topic: {{label}}',
   hotspot_open_picture: 'Open the picture: {{label}}',
+  find_in_page: 'Find in page',
+  find_matches: '{{current}} of {{total}}',
+  find_no_matches: 'No matches',
+  find_next: 'Next match',
+  find_previous: 'Previous match',
+  find_close: 'Close find in page',
+  text_size: 'Text size',
+  text_size_smaller: 'Smaller text',
+  text_size_larger: 'Larger text',
+  space_used: 'Space used: {{size}}',
+  space_freed: 'This frees {{size}} on this device.',
 };
 
 export type TranslationKey = keyof typeof enGB;

@@ -49,6 +49,17 @@ const esES = {
   hotspot_unavailable: 'No se puede mostrar esta imagen.',
   hotspot_open_topic: 'Abrir el tema: {{label}}',
   hotspot_open_picture: 'Abrir la imagen: {{label}}',
+  find_in_page: 'Buscar en la página',
+  find_matches: '{{current}} de {{total}}',
+  find_no_matches: 'Sin resultados',
+  find_next: 'Resultado siguiente',
+  find_previous: 'Resultado anterior',
+  find_close: 'Cerrar la búsqueda en la página',
+  text_size: 'Tamaño del texto',
+  text_size_smaller: 'Texto más pequeño',
+  text_size_larger: 'Texto más grande',
+  space_used: 'Espacio ocupado: {{size}}',
+  space_freed: 'Así se liberan {{size}} en este dispositivo.',
 } satisfies TranslationTable;
 
 export default esES;

@@ -48,6 +48,17 @@ const etEE = {
   hotspot_unavailable: 'Seda pilti ei saa kuvada.',
   hotspot_open_topic: 'Ava teema: {{label}}',
   hotspot_open_picture: 'Ava pilt: {{label}}',
+  find_in_page: 'Otsi lehelt',
+  find_matches: '{{current}}/{{total}}',
+  find_no_matches: 'Vasteid pole',
+  find_next: 'Järgmine vaste',
+  find_previous: 'Eelmine vaste',
+  find_close: 'Sulge lehelt otsimine',
+  text_size: 'Teksti suurus',
+  text_size_smaller: 'Väiksem tekst',
+  text_size_larger: 'Suurem tekst',
+  space_used: 'Kasutatud ruum: {{size}}',
+  space_freed: 'See vabastab selles seadmes {{size}}.',
 } satisfies TranslationTable;
 
 export default etEE;

@@ -49,6 +49,17 @@ const fiFI = {
   hotspot_unavailable: 'Tätä kuvaa ei voi näyttää.',
   hotspot_open_topic: 'Avaa aihe: {{label}}',
   hotspot_open_picture: 'Avaa kuva: {{label}}',
+  find_in_page: 'Etsi sivulta',
+  find_matches: '{{current}}/{{total}}',
+  find_no_matches: 'Ei osumia',
+  find_next: 'Seuraava osuma',
+  find_previous: 'Edellinen osuma',
+  find_close: 'Sulje sivulta etsiminen',
+  text_size: 'Tekstin koko',
+  text_size_smaller: 'Pienempi teksti',
+  text_size_larger: 'Suurempi teksti',
+  space_used: 'Käytetty tila: {{size}}',
+  space_freed: 'Tämä vapauttaa {{size}} tältä laitteelta.',
 } satisfies TranslationTable;
 
 export default fiFI;

@@ -49,6 +49,17 @@ const frFR = {
   hotspot_unavailable: 'Cette image ne peut pas être affichée.',
   hotspot_open_topic: 'Ouvrir le sujet : {{label}}',
   hotspot_open_picture: "Ouvrir l'image : {{label}}",
+  find_in_page: 'Rechercher dans la page',
+  find_matches: '{{current}} sur {{total}}',
+  find_no_matches: 'Aucun résultat',
+  find_next: 'Résultat suivant',
+  find_previous: 'Résultat précédent',
+  find_close: 'Fermer la recherche dans la page',
+  text_size: 'Taille du texte',
+  text_size_smaller: 'Texte plus petit',
+  text_size_larger: 'Texte plus grand',
+  space_used: 'Espace utilisé : {{size}}',
+  space_freed: 'Cela libère {{size}} sur cet appareil.',
 } satisfies TranslationTable;
 
 export default frFR;

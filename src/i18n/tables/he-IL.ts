@@ -47,6 +47,17 @@ const heIL = {
   hotspot_unavailable: 'לא ניתן להציג תמונה זו.',
   hotspot_open_topic: 'פתיחת הנושא: {{label}}',
   hotspot_open_picture: 'פתיחת התמונה: {{label}}',
+  find_in_page: 'חיפוש בדף',
+  find_matches: '{{current}} מתוך {{total}}',
+  find_no_matches: 'אין תוצאות',
+  find_next: 'התוצאה הבאה',
+  find_previous: 'התוצאה הקודמת',
+  find_close: 'סגירת החיפוש בדף',
+  text_size: 'גודל טקסט',
+  text_size_smaller: 'טקסט קטן יותר',
+  text_size_larger: 'טקסט גדול יותר',
+  space_used: 'נפח בשימוש: {{size}}',
+  space_freed: 'פעולה זו תפנה {{size}} במכשיר זה.',
 } satisfies TranslationTable;
 
 export default heIL;

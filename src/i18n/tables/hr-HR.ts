@@ -49,6 +49,17 @@ const hrHR = {
   hotspot_unavailable: 'Ova se slika ne može prikazati.',
   hotspot_open_topic: 'Otvori temu: {{label}}',
   hotspot_open_picture: 'Otvori sliku: {{label}}',
+  find_in_page: 'Pronađi na stranici',
+  find_matches: '{{current}} od {{total}}',
+  find_no_matches: 'Nema rezultata',
+  find_next: 'Sljedeći rezultat',
+  find_previous: 'Prethodni rezultat',
+  find_close: 'Zatvori traženje na stranici',
+  text_size: 'Veličina teksta',
+  text_size_smaller: 'Manji tekst',
+  text_size_larger: 'Veći tekst',
+  space_used: 'Zauzeti prostor: {{size}}',
+  space_freed: 'Time se na ovom uređaju oslobađa {{size}}.',
 } satisfies TranslationTable;
 
 export default hrHR;

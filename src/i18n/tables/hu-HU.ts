@@ -49,6 +49,17 @@ const huHU = {
   hotspot_unavailable: 'Ez a kép nem jeleníthető meg.',
   hotspot_open_topic: 'Téma megnyitása: {{label}}',
   hotspot_open_picture: 'Kép megnyitása: {{label}}',
+  find_in_page: 'Keresés az oldalon',
+  find_matches: '{{current}}/{{total}}',
+  find_no_matches: 'Nincs találat',
+  find_next: 'Következő találat',
+  find_previous: 'Előző találat',
+  find_close: 'Keresés bezárása az oldalon',
+  text_size: 'Szövegméret',
+  text_size_smaller: 'Kisebb szöveg',
+  text_size_larger: 'Nagyobb szöveg',
+  space_used: 'Foglalt tárhely: {{size}}',
+  space_freed: 'Ezzel {{size}} szabadul fel ezen az eszközön.',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -49,6 +49,17 @@ const itIT = {
   hotspot_unavailable: 'Impossibile mostrare questa immagine.',
   hotspot_open_topic: "Apri l'argomento: {{label}}",
   hotspot_open_picture: "Apri l'immagine: {{label}}",
+  find_in_page: 'Trova nella pagina',
+  find_matches: '{{current}} di {{total}}',
+  find_no_matches: 'Nessun risultato',
+  find_next: 'Risultato successivo',
+  find_previous: 'Risultato precedente',
+  find_close: 'Chiudi la ricerca nella pagina',
+  text_size: 'Dimensione del testo',
+  text_size_smaller: 'Testo più piccolo',
+  text_size_larger: 'Testo più grande',
+  space_used: 'Spazio occupato: {{size}}',
+  space_freed: 'In questo modo si liberano {{size}} su questo dispositivo.',
 } satisfies TranslationTable;
 
 export default itIT;

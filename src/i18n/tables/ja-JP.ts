@@ -49,6 +49,17 @@ const jaJP = {
   hotspot_unavailable: 'この画像は表示できません。',
   hotspot_open_topic: 'トピックを開く: {{label}}',
   hotspot_open_picture: '画像を開く: {{label}}',
+  find_in_page: 'ページ内を検索',
+  find_matches: '{{current}}/{{total}}件',
+  find_no_matches: '一致なし',
+  find_next: '次の一致',
+  find_previous: '前の一致',
+  find_close: 'ページ内検索を閉じる',
+  text_size: '文字サイズ',
+  text_size_smaller: '文字を小さく',
+  text_size_larger: '文字を大きく',
+  space_used: '使用容量：{{size}}',
+  space_freed: 'このデバイスの{{size}}が解放されます。',
 } satisfies TranslationTable;
 
 export default jaJP;

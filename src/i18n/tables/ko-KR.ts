@@ -49,6 +49,17 @@ const koKR = {
   hotspot_unavailable: '이 그림을 표시할 수 없습니다.',
   hotspot_open_topic: '주제 열기: {{label}}',
   hotspot_open_picture: '그림 열기: {{label}}',
+  find_in_page: '페이지에서 찾기',
+  find_matches: '{{total}}개 중 {{current}}번째',
+  find_no_matches: '일치 항목 없음',
+  find_next: '다음 항목',
+  find_previous: '이전 항목',
+  find_close: '페이지에서 찾기 닫기',
+  text_size: '텍스트 크기',
+  text_size_smaller: '텍스트 작게',
+  text_size_larger: '텍스트 크게',
+  space_used: '사용 중인 공간: {{size}}',
+  space_freed: '이 기기에서 {{size}}의 공간이 확보됩니다.',
 } satisfies TranslationTable;
 
 export default koKR;

@@ -48,6 +48,17 @@ const ltLT = {
   hotspot_unavailable: 'Šio paveikslėlio negalima parodyti.',
   hotspot_open_topic: 'Atidaryti temą: {{label}}',
   hotspot_open_picture: 'Atidaryti paveikslėlį: {{label}}',
+  find_in_page: 'Ieškoti puslapyje',
+  find_matches: '{{current}} iš {{total}}',
+  find_no_matches: 'Atitikmenų nėra',
+  find_next: 'Kitas atitikmuo',
+  find_previous: 'Ankstesnis atitikmuo',
+  find_close: 'Uždaryti paiešką puslapyje',
+  text_size: 'Teksto dydis',
+  text_size_smaller: 'Mažesnis tekstas',
+  text_size_larger: 'Didesnis tekstas',
+  space_used: 'Užimta vietos: {{size}}',
+  space_freed: 'Šiame įrenginyje bus atlaisvinta {{size}}.',
 } satisfies TranslationTable;
 
 export default ltLT;

@@ -49,6 +49,17 @@ const lvLV = {
   hotspot_unavailable: 'Šo attēlu nevar parādīt.',
   hotspot_open_topic: 'Atvērt tēmu: {{label}}',
   hotspot_open_picture: 'Atvērt attēlu: {{label}}',
+  find_in_page: 'Meklēt lapā',
+  find_matches: '{{current}} no {{total}}',
+  find_no_matches: 'Nav atbilstību',
+  find_next: 'Nākamā atbilstība',
+  find_previous: 'Iepriekšējā atbilstība',
+  find_close: 'Aizvērt meklēšanu lapā',
+  text_size: 'Teksta lielums',
+  text_size_smaller: 'Mazāks teksts',
+  text_size_larger: 'Lielāks teksts',
+  space_used: 'Aizņemtā vieta: {{size}}',
+  space_freed: 'Tādējādi šajā ierīcē tiks atbrīvoti {{size}}.',
 } satisfies TranslationTable;
 
 export default lvLV;

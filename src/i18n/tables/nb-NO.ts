@@ -49,6 +49,17 @@ const nbNO = {
   hotspot_unavailable: 'Dette bildet kan ikke vises.',
   hotspot_open_topic: 'Åpne emnet: {{label}}',
   hotspot_open_picture: 'Åpne bildet: {{label}}',
+  find_in_page: 'Søk på siden',
+  find_matches: '{{current}} av {{total}}',
+  find_no_matches: 'Ingen treff',
+  find_next: 'Neste treff',
+  find_previous: 'Forrige treff',
+  find_close: 'Lukk søk på siden',
+  text_size: 'Tekststørrelse',
+  text_size_smaller: 'Mindre tekst',
+  text_size_larger: 'Større tekst',
+  space_used: 'Brukt plass: {{size}}',
+  space_freed: 'Dette frigjør {{size}} på denne enheten.',
 } satisfies TranslationTable;
 
 export default nbNO;

@@ -50,6 +50,17 @@ const nlNL = {
   hotspot_unavailable: 'Deze afbeelding kan niet worden weergegeven.',
   hotspot_open_topic: 'Onderwerp openen: {{label}}',
   hotspot_open_picture: 'Afbeelding openen: {{label}}',
+  find_in_page: 'Zoeken op pagina',
+  find_matches: '{{current}} van {{total}}',
+  find_no_matches: 'Geen resultaten',
+  find_next: 'Volgend resultaat',
+  find_previous: 'Vorig resultaat',
+  find_close: 'Zoeken op pagina sluiten',
+  text_size: 'Tekstgrootte',
+  text_size_smaller: 'Kleinere tekst',
+  text_size_larger: 'Grotere tekst',
+  space_used: 'Gebruikte ruimte: {{size}}',
+  space_freed: 'Hiermee komt {{size}} vrij op dit apparaat.',
 } satisfies TranslationTable;
 
 export default nlNL;

@@ -49,6 +49,17 @@ const plPL = {
   hotspot_unavailable: 'Nie można wyświetlić tego obrazu.',
   hotspot_open_topic: 'Otwórz temat: {{label}}',
   hotspot_open_picture: 'Otwórz obraz: {{label}}',
+  find_in_page: 'Znajdź na stronie',
+  find_matches: '{{current}} z {{total}}',
+  find_no_matches: 'Brak wyników',
+  find_next: 'Następny wynik',
+  find_previous: 'Poprzedni wynik',
+  find_close: 'Zamknij wyszukiwanie na stronie',
+  text_size: 'Rozmiar tekstu',
+  text_size_smaller: 'Mniejszy tekst',
+  text_size_larger: 'Większy tekst',
+  space_used: 'Zajęte miejsce: {{size}}',
+  space_freed: 'Zwolni to {{size}} na tym urządzeniu.',
 } satisfies TranslationTable;
 
 export default plPL;

@@ -49,6 +49,17 @@ const ptBR = {
   hotspot_unavailable: 'Não é possível mostrar esta imagem.',
   hotspot_open_topic: 'Abrir o tópico: {{label}}',
   hotspot_open_picture: 'Abrir a imagem: {{label}}',
+  find_in_page: 'Localizar na página',
+  find_matches: '{{current}} de {{total}}',
+  find_no_matches: 'Nenhum resultado',
+  find_next: 'Próximo resultado',
+  find_previous: 'Resultado anterior',
+  find_close: 'Fechar a busca na página',
+  text_size: 'Tamanho do texto',
+  text_size_smaller: 'Texto menor',
+  text_size_larger: 'Texto maior',
+  space_used: 'Espaço usado: {{size}}',
+  space_freed: 'Isso libera {{size}} neste dispositivo.',
 } satisfies TranslationTable;
 
 export default ptBR;

@@ -49,6 +49,17 @@ const ptPT = {
   hotspot_unavailable: 'Não é possível mostrar esta imagem.',
   hotspot_open_topic: 'Abrir o tópico: {{label}}',
   hotspot_open_picture: 'Abrir a imagem: {{label}}',
+  find_in_page: 'Procurar na página',
+  find_matches: '{{current}} de {{total}}',
+  find_no_matches: 'Sem resultados',
+  find_next: 'Resultado seguinte',
+  find_previous: 'Resultado anterior',
+  find_close: 'Fechar a procura na página',
+  text_size: 'Tamanho do texto',
+  text_size_smaller: 'Texto mais pequeno',
+  text_size_larger: 'Texto maior',
+  space_used: 'Espaço ocupado: {{size}}',
+  space_freed: 'Isto liberta {{size}} neste dispositivo.',
 } satisfies TranslationTable;
 
 export default ptPT;

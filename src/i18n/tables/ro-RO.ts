@@ -49,6 +49,17 @@ const roRO = {
   hotspot_unavailable: 'Această imagine nu poate fi afișată.',
   hotspot_open_topic: 'Deschide subiectul: {{label}}',
   hotspot_open_picture: 'Deschide imaginea: {{label}}',
+  find_in_page: 'Caută în pagină',
+  find_matches: '{{current}} din {{total}}',
+  find_no_matches: 'Niciun rezultat',
+  find_next: 'Rezultatul următor',
+  find_previous: 'Rezultatul anterior',
+  find_close: 'Închide căutarea în pagină',
+  text_size: 'Dimensiunea textului',
+  text_size_smaller: 'Text mai mic',
+  text_size_larger: 'Text mai mare',
+  space_used: 'Spațiu ocupat: {{size}}',
+  space_freed: 'Astfel se eliberează {{size}} pe acest dispozitiv.',
 } satisfies TranslationTable;
 
 export default roRO;

@@ -49,6 +49,17 @@ const ruRU = {
   hotspot_unavailable: 'Не удаётся показать это изображение.',
   hotspot_open_topic: 'Открыть раздел: {{label}}',
   hotspot_open_picture: 'Открыть изображение: {{label}}',
+  find_in_page: 'Найти на странице',
+  find_matches: '{{current}} из {{total}}',
+  find_no_matches: 'Совпадений нет',
+  find_next: 'Следующее совпадение',
+  find_previous: 'Предыдущее совпадение',
+  find_close: 'Закрыть поиск на странице',
+  text_size: 'Размер текста',
+  text_size_smaller: 'Уменьшить текст',
+  text_size_larger: 'Увеличить текст',
+  space_used: 'Занято: {{size}}',
+  space_freed: 'Это освободит {{size}} на устройстве.',
 } satisfies TranslationTable;
 
 export default ruRU;

@@ -49,6 +49,17 @@ const skSK = {
   hotspot_unavailable: 'Tento obrázok nie je možné zobraziť.',
   hotspot_open_topic: 'Otvoriť tému: {{label}}',
   hotspot_open_picture: 'Otvoriť obrázok: {{label}}',
+  find_in_page: 'Nájsť na stránke',
+  find_matches: '{{current}} z {{total}}',
+  find_no_matches: 'Žiadne výsledky',
+  find_next: 'Ďalší výsledok',
+  find_previous: 'Predchádzajúci výsledok',
+  find_close: 'Zavrieť hľadanie na stránke',
+  text_size: 'Veľkosť textu',
+  text_size_smaller: 'Menší text',
+  text_size_larger: 'Väčší text',
+  space_used: 'Obsadené miesto: {{size}}',
+  space_freed: 'Týmto sa v tomto zariadení uvoľní {{size}}.',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -49,6 +49,17 @@ const slSL = {
   hotspot_unavailable: 'Te slike ni mogoče prikazati.',
   hotspot_open_topic: 'Odpri temo: {{label}}',
   hotspot_open_picture: 'Odpri sliko: {{label}}',
+  find_in_page: 'Najdi na strani',
+  find_matches: '{{current}} od {{total}}',
+  find_no_matches: 'Ni zadetkov',
+  find_next: 'Naslednji zadetek',
+  find_previous: 'Prejšnji zadetek',
+  find_close: 'Zapri iskanje na strani',
+  text_size: 'Velikost besedila',
+  text_size_smaller: 'Manjše besedilo',
+  text_size_larger: 'Večje besedilo',
+  space_used: 'Zasedeni prostor: {{size}}',
+  space_freed: 'S tem se v tej napravi sprosti {{size}}.',
 } satisfies TranslationTable;
 
 export default slSL;

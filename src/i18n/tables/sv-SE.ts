@@ -49,6 +49,17 @@ const svSE = {
   hotspot_unavailable: 'Bilden kan inte visas.',
   hotspot_open_topic: 'Öppna avsnittet: {{label}}',
   hotspot_open_picture: 'Öppna bilden: {{label}}',
+  find_in_page: 'Sök på sidan',
+  find_matches: '{{current}} av {{total}}',
+  find_no_matches: 'Inga träffar',
+  find_next: 'Nästa träff',
+  find_previous: 'Föregående träff',
+  find_close: 'Stäng sökning på sidan',
+  text_size: 'Textstorlek',
+  text_size_smaller: 'Mindre text',
+  text_size_larger: 'Större text',
+  space_used: 'Använt utrymme: {{size}}',
+  space_freed: 'Det frigör {{size}} på den här enheten.',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -49,6 +49,17 @@ const trTR = {
   hotspot_unavailable: 'Bu resim gösterilemiyor.',
   hotspot_open_topic: 'Konuyu aç: {{label}}',
   hotspot_open_picture: 'Resmi aç: {{label}}',
+  find_in_page: 'Sayfada bul',
+  find_matches: '{{current}} / {{total}}',
+  find_no_matches: 'Eşleşme yok',
+  find_next: 'Sonraki eşleşme',
+  find_previous: 'Önceki eşleşme',
+  find_close: 'Sayfada bulmayı kapat',
+  text_size: 'Metin boyutu',
+  text_size_smaller: 'Daha küçük metin',
+  text_size_larger: 'Daha büyük metin',
+  space_used: 'Kullanılan alan: {{size}}',
+  space_freed: 'Bu işlem bu cihazda {{size}} yer açar.',
 } satisfies TranslationTable;
 
 export default trTR;

@@ -49,6 +49,17 @@ const ukUA = {
   hotspot_unavailable: 'Не вдається показати це зображення.',
   hotspot_open_topic: 'Відкрити розділ: {{label}}',
   hotspot_open_picture: 'Відкрити зображення: {{label}}',
+  find_in_page: 'Знайти на сторінці',
+  find_matches: '{{current}} з {{total}}',
+  find_no_matches: 'Збігів немає',
+  find_next: 'Наступний збіг',
+  find_previous: 'Попередній збіг',
+  find_close: 'Закрити пошук на сторінці',
+  text_size: 'Розмір тексту',
+  text_size_smaller: 'Зменшити текст',
+  text_size_larger: 'Збільшити текст',
+  space_used: 'Зайнято: {{size}}',
+  space_freed: 'Це звільнить {{size}} на цьому пристрої.',
 } satisfies TranslationTable;
 
 export default ukUA;

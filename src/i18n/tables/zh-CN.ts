@@ -47,6 +47,17 @@ const zhCN = {
   hotspot_unavailable: '无法显示此图片。',
   hotspot_open_topic: '打开主题：{{label}}',
   hotspot_open_picture: '打开图片：{{label}}',
+  find_in_page: '在页面中查找',
+  find_matches: '第 {{current}} 个，共 {{total}} 个',
+  find_no_matches: '无匹配项',
+  find_next: '下一个匹配项',
+  find_previous: '上一个匹配项',
+  find_close: '关闭页面内查找',
+  text_size: '文字大小',
+  text_size_smaller: '缩小文字',
+  text_size_larger: '放大文字',
+  space_used: '已用空间：{{size}}',
+  space_freed: '这将在此设备上释放 {{size}}。',
 } satisfies TranslationTable;
 
 export default zhCN;

@@ -47,6 +47,17 @@ const zhTW = {
   hotspot_unavailable: '無法顯示此圖片。',
   hotspot_open_topic: '開啟主題：{{label}}',
   hotspot_open_picture: '開啟圖片：{{label}}',
+  find_in_page: '在頁面中尋找',
+  find_matches: '第 {{current}} 項，共 {{total}} 項',
+  find_no_matches: '沒有相符項目',
+  find_next: '下一個相符項目',
+  find_previous: '上一個相符項目',
+  find_close: '關閉頁面內尋找',
+  text_size: '文字大小',
+  text_size_smaller: '縮小文字',
+  text_size_larger: '放大文字',
+  space_used: '已用空間：{{size}}',
+  space_freed: '這會在此裝置上釋出 {{size}}。',
 } satisfies TranslationTable;
 
 export default zhTW;
