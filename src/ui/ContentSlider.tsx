@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -31,6 +31,8 @@ export function ContentSlider({ children }: ContentSliderProps) {
       <Animated.ScrollView
         horizontal
         snapToInterval={step}
+        // Browsers know no snap interval; pages are exactly one step wide, so paging is the same.
+        pagingEnabled={Platform.OS === 'web'}
         decelerationRate="fast"
         bounces={false}
         overScrollMode="never"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDimensions } from '../../../ui/useDimensions';
 import { containRect, type Size } from './geometry';
 import { HotspotPoint } from './HotspotPoint';
@@ -98,6 +98,12 @@ export function HotspotImageView({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  box: {
+    backgroundColor: '#000000',
+    // A point's target may reach past the box edge. In a browser a clipping box still scrolls
+    // to show a focused element, which would shift the picture under a tapped edge point;
+    // "clip" cuts the same way and never scrolls.
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
+  },
   layer: { position: 'absolute' },
 });

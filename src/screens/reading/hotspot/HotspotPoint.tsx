@@ -82,6 +82,7 @@ export function HotspotPoint({
         onPressOut={onPressOut}
         onPress={onPress}
         style={[styles.point, pointPlacement(point)]}
+        testID="hotspot-point"
       >
         <Animated.View style={{ transform: [{ scale }] }}>
           {selected ? <ActiveHotspotIcon /> : <InactiveHotspotIcon />}
