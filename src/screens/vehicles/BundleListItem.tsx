@@ -22,6 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { BundleStatus, type Bundle } from '../../bundles/Bundle';
 import { getAppBundleVersion } from '../../config';
 import { i18n } from '../../i18n';
+import { device } from '../../platform/device';
 import { useStores } from '../../state/StoreContext';
 import { showAlert } from '../../ui/alert';
 import { HandleIcon, TrashIcon, WarningIcon } from '../../ui/icons';
@@ -82,13 +83,13 @@ const InstallingRow = observer(function InstallingRow({ bundle }: { bundle: Bund
       accessible
       accessibilityRole="button"
       accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
-      accessibilityState={{ disabled: true, busy: true }}
-      accessibilityValue={{
-        min: 0,
-        max: 100,
-        now: percent,
-        text: t('vehicle_installing', { percent }),
-      }}
+      // The aria forms: react-native-web reads these, and React Native maps them too.
+      aria-disabled
+      aria-busy
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={t('vehicle_installing', { percent })}
       style={[styles.row, { backgroundColor: theme.bgPrimary }]}
     >
       <View style={styles.texts}>
@@ -113,6 +114,7 @@ const FailedRow = observer(function FailedRow({ bundle }: BundleListItemProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const stores = useStores();
+  const hintId = device.os === 'web' ? `failed-hint-${bundle.id}` : undefined;
 
   const onPress = () => {
     const needsUpdate = bundle.bundleVersion < getAppBundleVersion();
@@ -137,6 +139,8 @@ const FailedRow = observer(function FailedRow({ bundle }: BundleListItemProps) {
       accessibilityRole="button"
       accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
       accessibilityHint={t('vehicle_failed_hint')}
+      // The web has no hints: the same words describe the button there.
+      aria-describedby={hintId}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -145,6 +149,11 @@ const FailedRow = observer(function FailedRow({ bundle }: BundleListItemProps) {
     >
       <View style={styles.texts}>
         <RowText bundle={bundle} dim />
+        {device.os === 'web' ? (
+          <Text nativeID={hintId} style={styles.offscreen}>
+            {t('vehicle_failed_hint')}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.icons}>
         <WarningIcon />
@@ -161,6 +170,8 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
   const firstHeight = useRef<number | undefined>(undefined);
   const height = useSharedValue(0);
   const [collapsing, setCollapsing] = useState(false);
+  // On the web the row's press still ends a drag: a press that began a swipe opens nothing.
+  const dragged = useRef(false);
   const collapseStyle = useAnimatedStyle(
     () => (collapsing ? { height: height.value, overflow: 'hidden' } : {}),
     [collapsing],
@@ -217,6 +228,8 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
         overshootLeft={false}
         overshootRight={false}
         renderRightActions={renderRightActions}
+        onSwipeableOpenStartDrag={() => (dragged.current = true)}
+        onSwipeableCloseStartDrag={() => (dragged.current = true)}
         enabled={!collapsing}
       >
         <Pressable
@@ -224,7 +237,10 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
           accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
           accessibilityActions={[{ name: 'delete', label: t('button_delete') }]}
           onAccessibilityAction={onAccessibilityAction}
-          onPress={() => onPress(bundle)}
+          onPressIn={() => (dragged.current = false)}
+          onPress={() => {
+            if (!dragged.current) onPress(bundle);
+          }}
           style={({ pressed }) => [
             styles.row,
             { backgroundColor: pressed ? theme.underlay : theme.bgPrimary },
@@ -254,5 +270,6 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 12 },
   track: { width: '95%', height: 3, marginTop: 7.5, backgroundColor: '#e7e7e7' },
   fill: { height: 3 },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   action: { width: SWIPE.actionWidth, alignItems: 'center', justifyContent: 'center' },
 });

@@ -89,15 +89,16 @@ describe('adding a vehicle from the wizard', () => {
     expect(screen.queryByTestId('wizard-webview')).toBeNull();
 
     const installing = await screen.findByRole('button', { name: 'Car vl-2, Estate 2025' });
-    expect(installing.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(installing).toBeDisabled();
+    expect(installing).toBeBusy();
     const bundle = app.stores.bundleStore.getBundleById('vl-2')!;
     await waitFor(() => {
-      progress.push(row('Car vl-2').props.accessibilityValue.now);
+      progress.push(row('Car vl-2').props['aria-valuenow']);
       expect(bundle.status).toBe(BundleStatus.Installed);
     });
     // Seen on the way: a part done, and the row still installing at the last file.
     expect(progress.some((now) => now > 0 && now < 100)).toBe(true);
-    expect(row('Car vl-2').props.accessibilityState?.disabled).toBeFalsy();
+    expect(row('Car vl-2')).toBeEnabled();
     expect(app.stores.uiStore.notifications.map((n) => n.type)).toEqual([
       NotificationType.BundleInstalled,
     ]);

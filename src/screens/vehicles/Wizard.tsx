@@ -25,6 +25,9 @@ import {
   wizardAllowedOrigins,
 } from './wizardMessages';
 
+/** The default handle's height (gorhom's: 10 above and below a 4-tall bar). */
+const HANDLE_HEIGHT = 24;
+
 /** The add-mode sheet's share of the window where the system lets it be shorter (iOS, web). */
 const DEFAULT_HEIGHT_SHARE = 0.85;
 
@@ -106,9 +109,12 @@ const WizardSheet = observer(function WizardSheet() {
         />
       ) : null}
       {/* The page does not scroll: its frame is the sheet's whole body, so none of it is cut off. */}
-      <BottomSheetView style={styles.body}>
+      <BottomSheetView>
         <View
-          style={[styles.body, { width: window.width }, !android && styles.roundFrame]}
+          style={[
+            { width: window.width, height: height - (android ? 0 : HANDLE_HEIGHT) },
+            !android && styles.roundFrame,
+          ]}
           testID="wizard-frame"
         >
           {uri ? (
@@ -129,7 +135,6 @@ const WizardSheet = observer(function WizardSheet() {
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   roundBackground: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   squareBackground: { borderRadius: 0 },
   roundFrame: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },

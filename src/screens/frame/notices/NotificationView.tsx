@@ -125,37 +125,39 @@ export const NotificationView = observer(function NotificationView({
   const dragStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
 
   if (!visible) return null;
+  // The slide moves the outer view, the finger the inner one: a view takes one or the other.
   return (
-    <GestureDetector gesture={swipe}>
-      <Animated.View
-        entering={SlideInUp.duration(NOTICE.enterMs)}
-        exiting={SlideOutUp.duration(NOTICE.exitMs)}
-        accessibilityRole={device.os === 'web' ? 'alert' : undefined}
-        style={[
-          styles.panel,
-          { backgroundColor: theme.bgSecondary, paddingTop: insets.top },
-          dragStyle,
-        ]}
-        testID="notice"
-      >
-        <View style={[styles.row, !shown && styles.hidden]}>
-          <Icon width={23} height={23} />
-          <Text style={[styles.text, theme.fonts.notification, { color: theme.textSecondary }]}>
-            {text}
-          </Text>
-        </View>
-        <View style={[styles.handle, { backgroundColor: theme.notificationHandle }]} />
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      entering={SlideInUp.duration(NOTICE.enterMs)}
+      exiting={SlideOutUp.duration(NOTICE.exitMs)}
+      style={styles.slot}
+    >
+      <GestureDetector gesture={swipe}>
+        <Animated.View
+          accessibilityRole={device.os === 'web' ? 'alert' : undefined}
+          style={[
+            styles.panel,
+            { backgroundColor: theme.bgSecondary, paddingTop: insets.top },
+            dragStyle,
+          ]}
+          testID="notice"
+        >
+          <View style={[styles.row, !shown && styles.hidden]}>
+            <Icon width={23} height={23} />
+            <Text style={[styles.text, theme.fonts.notification, { color: theme.textSecondary }]}>
+              {text}
+            </Text>
+          </View>
+          <View style={[styles.handle, { backgroundColor: theme.notificationHandle }]} />
+        </Animated.View>
+      </GestureDetector>
+    </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
+  slot: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingRight: 10,
     shadowColor: '#000',
     shadowOpacity: 0.15,
