@@ -41,6 +41,11 @@ export class ReadingSettings {
     );
   }
 
+  /** Settles once every choice made so far has been stored (or failed to be). */
+  get saved(): Promise<void> {
+    return this.writes;
+  }
+
   get canEnlarge(): boolean {
     return this.textSize < TEXT_SIZE_STEPS[TEXT_SIZE_STEPS.length - 1];
   }
