@@ -33,6 +33,24 @@ export interface HarnessOptions {
   locale?: string;
 }
 
+/**
+ * Waits until `check` holds in the frame. A stored page's sandbox allows no script, and so none of
+ * the callbacks that frame.waitForFunction polls with: this asks again from outside instead.
+ */
+export async function waitInFrame(
+  frame: Frame,
+  check: () => boolean,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    // A page that is being replaced has no context to ask: ask the next one.
+    if (await frame.evaluate(check).catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`waitInFrame: timed out after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** The harness page in a fresh Chromium, served from the web export on loopback. */
 export async function openHarness(options: HarnessOptions = {}): Promise<HarnessSession> {
   const site = await serveStatic(webDir);
@@ -53,8 +71,16 @@ export async function openHarness(options: HarnessOptions = {}): Promise<Harness
   // The page's own failures explain most broken runs; show them beside the test output.
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   page.on('console', (message) => {
-    // Tests ask for files named missing... on purpose.
-    if (message.type() === 'error' && !message.location().url.includes('/missing')) {
+    // Tests ask for files named missing... on purpose. Playwright's own helpers of frame.click
+    // are refused in a stored page, whose sandbox allows no script (a real click is quiet).
+    const helperRefused =
+      message.text().startsWith('Blocked script execution') &&
+      message.location().url.includes('/opfs/');
+    if (
+      message.type() === 'error' &&
+      !message.location().url.includes('/missing') &&
+      !helperRefused
+    ) {
       console.error(`[page console] ${message.text()} ${message.location().url}`);
     }
   });
@@ -80,7 +106,7 @@ export async function openHarness(options: HarnessOptions = {}): Promise<Harness
         return harness.show(next);
       }, scene);
       const frame = await frameOf(id);
-      await frame.waitForFunction(ready);
+      await waitInFrame(frame, ready);
       return { id, frame };
     },
     frameOf,

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildFont } from '../../content-service/font';
 import type { HarnessScene } from '../harness/Harness';
 import { CONTENT_TYPES, recordClipInPage, topicBundle } from '../lib/fixtures';
-import { openHarness, type HarnessOptions, type HarnessSession } from '../lib/session';
+import { openHarness, waitInFrame, type HarnessOptions, type HarnessSession } from '../lib/session';
 
 /** The storage folder the app uses on the web (iOS form: library + "Application Support"). */
 const BUNDLE = '/opfs/Library/Application Support/bundles/B1';
@@ -160,7 +160,7 @@ describe('a stored page in the web view', () => {
     const { frame } = await session().show(storedPage(false), loaded);
     // A stored page's sandbox keeps autoplay off (it goes with scripts): the reader starts it.
     await frame.evaluate(() => (document.getElementById('clip') as HTMLVideoElement).play());
-    await frame.waitForFunction(() => {
+    await waitInFrame(frame, () => {
       const video = document.getElementById('clip') as HTMLVideoElement;
       return !video.paused && video.currentTime > 0;
     });
@@ -169,7 +169,7 @@ describe('a stored page in the web view', () => {
         "document.querySelectorAll('video').forEach(function (video) { video.pause(); }); true;",
       ),
     );
-    await frame.waitForFunction(() => (document.getElementById('clip') as HTMLVideoElement).paused);
+    await waitInFrame(frame, () => (document.getElementById('clip') as HTMLVideoElement).paused);
   });
 
   test("a script run through the handle sees the page's names, and its errors stay there", async () => {
