@@ -2,8 +2,10 @@
 import { configure } from 'mobx';
 import { browserInstallBench } from './browserInstall';
 import type { Benchmark, BenchResult } from './harness';
+import { indexScreenBench } from './indexScreen';
 import { installBench, updateBench } from './installUpdate';
 import { searchBench } from './search';
+import { searchScreenBench } from './searchScreen';
 import { startupBench } from './startup';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -16,6 +18,8 @@ async function main(): Promise<void> {
     searchBench,
     startupBench,
     browserInstallBench,
+    searchScreenBench,
+    indexScreenBench,
   ];
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((name) => !all.some((bench) => bench.name === name));

@@ -35,6 +35,20 @@ const PHRASES = [
 // the app's tree that draws the new rows the store received after it, then the frame after that.
 const ARM = `(() => {
   const { searchStore } = (${findProvided})('searchStore');
+  const { topicService } = (${findProvided})('topicService');
+  // Only to split the time: when the screen's lookups start and answer.
+  if (!window.benchLookups) {
+    window.benchLookups = [];
+    const searchTopic = topicService.searchTopic.bind(topicService);
+    topicService.searchTopic = async (text, bundleId) => {
+      const lookup = { text, startAt: performance.now() };
+      window.benchLookups.push(lookup);
+      const answer = await searchTopic(text, bundleId);
+      lookup.answerAt = performance.now();
+      return answer;
+    };
+  }
+  window.benchLookups.length = 0;
   const before = searchStore.results;
   window.benchKey = new Promise((resolve) => {
     let keyAt;
@@ -47,7 +61,8 @@ const ARM = `(() => {
       if (keyAt === undefined || rows === before || JSON.stringify(drawn()) !== JSON.stringify(wanted)) {
         return window.benchApp.nextCommit().then(check);
       }
-      requestAnimationFrame(() => resolve({ keyAt, commitAt, frameAt: performance.now(), rows: rows.length }));
+      const lookup = window.benchLookups[window.benchLookups.length - 1];
+      requestAnimationFrame(() => resolve({ keyAt, commitAt, frameAt: performance.now(), rows: rows.length, lookup }));
     };
     window.benchApp.nextCommit().then(check);
   });
@@ -73,6 +88,9 @@ export const searchScreenBench: Benchmark = {
     const keyToFrame: number[] = [];
     const keyToCommit: number[] = [];
     const bare: number[] = [];
+    const keyToLookup: number[] = [];
+    const lookupTimes: number[] = [];
+    const answerToCommit: number[] = [];
     let rowsSeen = 0;
     try {
       const { page } = app;
@@ -96,11 +114,17 @@ export const searchScreenBench: Benchmark = {
               commitAt: number;
               frameAt: number;
               rows: number;
+              lookup?: { startAt: number; answerAt?: number };
             };
             // Below three characters the rows are the top searches, with no lookup to compare.
             if (text.length < 3) continue;
             keyToFrame.push(key.frameAt - key.keyAt);
             keyToCommit.push(key.commitAt - key.keyAt);
+            if (key.lookup?.answerAt !== undefined) {
+              keyToLookup.push(key.lookup.startAt - key.keyAt);
+              lookupTimes.push(key.lookup.answerAt - key.lookup.startAt);
+              answerToCommit.push(key.commitAt - key.lookup.answerAt);
+            }
             const baseline = (await page.evaluate(`${BARE}(${JSON.stringify(text)})`)) as {
               ms: number;
               rows: number;
@@ -127,6 +151,13 @@ export const searchScreenBench: Benchmark = {
         keystrokes: keyToFrame.length,
         'keystroke to rows drawn (next frame) p50 / p95 ms': `${round3(percentile(keyToFrame, 50))} / ${round3(p95)}`,
         'keystroke to rows committed p50 / p95 ms': `${round3(percentile(keyToCommit, 50))} / ${round3(percentile(keyToCommit, 95))}`,
+        'of which: keystroke to lookup, lookup, answer to commit (p50 ms)': [
+          keyToLookup,
+          lookupTimes,
+          answerToCommit,
+        ]
+          .map((values) => round3(percentile(values, 50)))
+          .join(' / '),
         'bare searchTopic p50 / p95 ms': `${round3(percentile(bare, 50))} / ${round3(bareP95)}`,
         'goal: p95 within bare p95 + 16.7 ms': p95 <= bareP95 + 16.7 ? 'met' : 'missed',
         'mean rows per answer': Math.round(rowsSeen / Math.max(1, keyToFrame.length)),
