@@ -85,7 +85,8 @@ export function Sheet({
 
   if (!mounted) return null;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // The backdrop belongs to the dialog: it is its one way out, also for a screen reader.
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -97,9 +98,6 @@ export function Sheet({
       <Animated.View
         style={[styles.panel, panelStyle, slide]}
         onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
       >
         <View style={{ opacity: resting ? 1 : 0 }}>{children}</View>
       </Animated.View>
