@@ -8,6 +8,7 @@ import {
   parseFindReport,
   type FindReport,
 } from '../../src/screens/reading/find/findInPage';
+import { textSizeScript } from '../../src/screens/reading/textSize/pageTextSize';
 import { openHarness, type HarnessSession } from '../lib/session';
 
 const BUNDLE = '/opfs/Library/Application Support/bundles/F1';
@@ -191,6 +192,28 @@ describe('find in page, run in a stored page of the web view', () => {
       current: 0,
       total: 0,
     });
+  });
+
+  test('steps into view on a page at the largest text size too', async () => {
+    const inject = (code: string) =>
+      session.page.evaluate((script) => window.harness!.injectJavaScript(script), code);
+    await inject(textSizeScript(200));
+    try {
+      await run(findScript('oil'));
+      for (const current of [2, 3, 4, 1]) {
+        const report = await run(findStepScript(1));
+        assert.equal(report.current, current);
+        const inView = await frame.evaluate(() => {
+          const rect = document
+            .querySelector('mark[data-zarvel-find="current"]')!
+            .getBoundingClientRect();
+          return rect.top >= 0 && rect.bottom <= window.innerHeight;
+        });
+        assert.ok(inView, `match ${current} in view at 200%`);
+      }
+    } finally {
+      await inject(textSizeScript(100));
+    }
   });
 
   test('closing puts the page back exactly as it was; the stored file never changes', async () => {
