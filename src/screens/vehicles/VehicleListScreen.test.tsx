@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Dimensions, type AlertButton } from 'react-native';
 import type { ContentService } from '../../../content-service';
 import { BundleStatus } from '../../bundles/Bundle';
 import { i18n } from '../../i18n';
@@ -81,7 +81,11 @@ describe('adding a vehicle from the wizard', () => {
     const page = screen.getByTestId('wizard-webview');
     expect(page.props.source).toEqual({ uri: service.wizardUrl });
     expect(page.props.scrollEnabled).toBe(false);
-    expect(screen.getByTestId('bottom-sheet').props.enablePanDownToClose).toBe(false);
+    const firstRun = screen.getByTestId('bottom-sheet').props;
+    expect([firstRun.enablePanDownToClose, firstRun.snapPoints]).toEqual([
+      false,
+      [Dimensions.get('window').height - 20],
+    ]);
 
     const progress: number[] = [];
     postFromWizard(manifest('vl-2'));
@@ -248,6 +252,12 @@ describe('adding a vehicle from the wizard', () => {
     expect(screen.getByTestId('wizard-webview').props.source).toEqual({ uri: service.wizardUrl });
     const iosSheet = screen.getByTestId('bottom-sheet');
     expect([iosSheet.props.enablePanDownToClose, iosSheet.props.hasHandle]).toEqual([true, true]);
+    // A fresh sheet of the default height, below the status bar's 20 when the system gives none.
+    const { height } = Dimensions.get('window');
+    expect([iosSheet.props.snapPoints, iosSheet.props.topInset]).toEqual([
+      [Math.round(height * 0.85)],
+      20,
+    ]);
     // The owner swipes it down: the sheet reports that it has closed.
     act(() => iosSheet.props.onDismiss());
     expect(again.stores.uiStore.wizardVisible).toBe(false);
