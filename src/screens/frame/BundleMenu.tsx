@@ -90,7 +90,7 @@ export const BundleMenu = observer(function BundleMenu({
     if (!bundle) return null;
     const icon =
       item.type === 'bookmark'
-        ? () => <InactiveBookmarkIcon width={22} height={22} />
+        ? () => <InactiveBookmarkIcon width={22} height={22} testID="bookmark-icon" />
         : item.icon
           ? () => <MenuEntryIcon path={item.icon as string} color={theme.iconPrimary} />
           : undefined;
@@ -116,6 +116,8 @@ export const BundleMenu = observer(function BundleMenu({
       renderSectionFooter={({ section }) => (section.data.length > 0 ? hairline : null)}
       ItemSeparatorComponent={() => hairline}
       stickySectionHeadersEnabled={false}
+      // A menu is short: draw it whole at once, bookmarks included, rather than as it scrolls.
+      initialNumToRender={60}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       style={{ backgroundColor: theme.bgTertiary }}
     />

@@ -1,0 +1,190 @@
+import { DrawerActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+import type { ContentService } from '../../../content-service';
+import { navigationRef } from '../../navigation/navigationRef';
+import { device } from '../../platform/device';
+import { startTestService } from '../../testing/contentService';
+import { focusedRoutePath } from '../../testing/renderApp';
+import { makeTempStorage, type TempStorage } from '../../testing/tempStorage';
+import {
+  drawerIsOpen,
+  launchReading,
+  page,
+  readingHandbook,
+  readingStack,
+  recordEvents,
+} from '../reading/topic/readingFixture';
+
+let service: ContentService;
+let storage: TempStorage;
+
+beforeAll(async () => {
+  service = await startTestService([readingHandbook('mn-1')]);
+});
+beforeEach(async () => {
+  storage = await makeTempStorage();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await storage.cleanUp();
+});
+afterAll(() => service.stop());
+
+const opts = { includeHiddenElements: true };
+
+async function openMenu() {
+  const opened = await launchReading(storage, 'mn-1');
+  const events = recordEvents();
+  act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await waitFor(() => expect(drawerIsOpen()).toBe(true));
+  return { ...opened, events };
+}
+
+const entry = (name: string) => screen.getByRole('button', { name, ...opts });
+
+describe('the chapter menu', () => {
+  it('shows both sections with their headings, the menu in its order, and no bookmarks yet', async () => {
+    await openMenu();
+    expect(screen.getAllByRole('header', opts).map((heading) => heading.props.children)).toEqual([
+      'Menu',
+      'Bookmarks',
+    ]);
+    const titles = [
+      'Welcome',
+      'Seats',
+      'Wheels',
+      'Dashboard',
+      'Index',
+      'Retailers',
+      'My vehicles',
+      'Brochure',
+    ];
+    const labels = screen
+      .getAllByRole('button', opts)
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+    expect(labels.filter((label) => titles.includes(label))).toEqual(titles);
+  });
+
+  it('draws the readable icon, and no icon for a missing or unreadable file, without failing', async () => {
+    await openMenu();
+    await waitFor(() =>
+      expect(within(entry('Welcome')).getAllByTestId('menu-entry-icon', opts)).toHaveLength(1),
+    );
+    // Give the two bad files time to be read and refused.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(within(entry('Seats')).queryAllByTestId('menu-entry-icon', opts)).toHaveLength(0);
+    expect(within(entry('Wheels')).queryAllByTestId('menu-entry-icon', opts)).toHaveLength(0);
+    expect(screen.getAllByTestId('menu-entry-icon', opts)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a topic pushes it',
+      'Seats',
+      { name: 'TopicScreen', params: { topicId: 'mn-1/html/seats.html' } },
+      [['menu_select_title', { topic_title: 'Seats' }]],
+    ],
+    [
+      'a picture pushes it',
+      'Dashboard',
+      { name: 'HotspotScreen', params: { hotspotId: 'dashboard' } },
+      [],
+    ],
+    ['the index pushes it', 'Index', { name: 'IndexScreen', params: undefined }, []],
+  ])('%s after closing the drawer', async (_, title, pushed, events) => {
+    const opened = await openMenu();
+    fireEvent.press(entry(title));
+    await waitFor(() => expect(readingStack()).toEqual([{ name: 'TopicScreen' }, pushed]));
+    expect(drawerIsOpen()).toBe(false);
+    expect(opened.events).toEqual(events);
+  });
+
+  it('an entry of an unknown kind only closes the drawer', async () => {
+    const { events } = await openMenu();
+    fireEvent.press(entry('Brochure'));
+    await waitFor(() => expect(drawerIsOpen()).toBe(false));
+    expect(readingStack()).toEqual([{ name: 'TopicScreen' }]);
+    expect(events).toEqual([]);
+  });
+
+  it('the start page returns the stack to its first screen instead of adding one', async () => {
+    const { events } = await openMenu();
+    act(() =>
+      navigationRef.dispatch(StackActions.push('TopicScreen', { topicId: page('mn-1', 'seats') })),
+    );
+    act(() =>
+      navigationRef.dispatch(StackActions.push('TopicScreen', { topicId: page('mn-1', 'wheels') })),
+    );
+    await waitFor(() => expect(readingStack()).toHaveLength(3));
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(entry('Welcome'));
+    await waitFor(() => expect(readingStack()).toEqual([{ name: 'TopicScreen' }]));
+    expect(events.filter(([name]) => name === 'menu_select_title')).toEqual([
+      ['menu_select_title', { topic_title: 'Welcome' }],
+    ]);
+  });
+
+  it('the vehicle list entry closes the handbook', async () => {
+    const { app } = await openMenu();
+    fireEvent.press(entry('My vehicles'));
+    await waitFor(() => expect(focusedRoutePath()).toEqual(['MainStack', 'VehicleListScreen']));
+    expect(app.stores.bundleStore.activeBundle).toBeUndefined();
+  });
+
+  it('a web address opens in the in-app browser and sets the bar style back after it', async () => {
+    await openMenu();
+    const browser = jest.spyOn(device, 'openInAppBrowser');
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    fireEvent.press(entry('Retailers'));
+    await waitFor(() => expect(barStyle).toHaveBeenCalledWith('light-content'));
+    expect(browser).toHaveBeenCalledWith('https://www.example.com/retailers');
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  it('a web address that cannot be opened is only logged for developers', async () => {
+    await openMenu();
+    jest.spyOn(device, 'openInAppBrowser').mockRejectedValue(new Error('no browser'));
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fireEvent.press(entry('Retailers'));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Error opening url in-app: https://www.example.com/retailers',
+      ),
+    );
+  });
+});
+
+describe('bookmarks in the menu', () => {
+  it('are listed with the bookmark icon; one pushes its topic with its event, the start page pops', async () => {
+    const { app, events } = await openMenu();
+    const topics = ['seats', 'start'].map((name) => ({
+      id: page('mn-1', name),
+      type: 'topic',
+      topicId: name,
+      bundleId: 'mn-1',
+      title: name === 'seats' ? 'My seat' : 'Home',
+    }));
+    for (const topic of topics) {
+      await act(() => app.stores.bookmarkStore.addOrRemoveBookmark(topic));
+    }
+    // A bookmark keeps the title it was made with.
+    expect(entry('My seat')).toBeTruthy();
+    expect(within(entry('Home')).getByTestId('bookmark-icon', opts)).toBeTruthy();
+
+    fireEvent.press(entry('My seat'));
+    await waitFor(() =>
+      expect(readingStack()).toEqual([
+        { name: 'TopicScreen' },
+        { name: 'TopicScreen', params: { topicId: page('mn-1', 'seats') } },
+      ]),
+    );
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(entry('Home'));
+    await waitFor(() => expect(readingStack()).toEqual([{ name: 'TopicScreen' }]));
+    expect(events.filter(([name]) => name === 'bookmark_select')).toEqual([
+      ['bookmark_select', { topic_title: 'My seat' }],
+      ['bookmark_select', { topic_title: 'Home' }],
+    ]);
+  });
+});
