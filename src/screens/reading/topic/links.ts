@@ -27,7 +27,24 @@ export function linkAction(url: string, bundleId: string, shownTopicId: string):
   }
   // Without this, such a link would push a topic screen that can find no topic.
   if (OUTSIDE.test(url)) return { kind: 'external', url };
-  const topicId = getTopicIdFromUrl(url, bundleId);
+  const topicId = getTopicIdFromUrl(url.startsWith('file://') ? decodeFileUrl(url) : url, bundleId);
   if (topicId === shownTopicId) return { kind: 'load' };
   return { kind: 'topic', topicId };
+}
+
+/**
+ * A "file://" address (Android's path form) names a file percent-encoded, one segment at a
+ * time; the topic ids are the plain names. A segment that does not decode is kept as written.
+ */
+function decodeFileUrl(url: string): string {
+  return url
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
 }

@@ -24,6 +24,13 @@ describe('linkAction', () => {
     ['/lib/bundles/b1/html/seats.html', { kind: 'load' }],
     ['file:///lib/bundles/b1/html/seats.html', { kind: 'load' }],
     ['/lib/bundles/b1/html/wheels.html', { kind: 'topic', topicId: 'b1/html/wheels.html' }],
+    // Android names files percent-encoded; plain paths elsewhere are taken as written.
+    [
+      'file:///lib/bundles/b1/html/r%C3%A4der%20%231.html',
+      { kind: 'topic', topicId: 'b1/html/räder #1.html' },
+    ],
+    ['file:///lib/bundles/b1/html/50%off.html', { kind: 'topic', topicId: 'b1/html/50%off.html' }],
+    ['/lib/bundles/b1/html/a%20b.html', { kind: 'topic', topicId: 'b1/html/a%20b.html' }],
     // Only up to a second occurrence of the bundle id.
     ['/lib/bundles/b1/html/b1/x.html', { kind: 'topic', topicId: 'b1/html/' }],
     ['/lib/bundles/other/html/x.html', { kind: 'topic', topicId: `b1${NO_TOPIC_MARKER}` }],
