@@ -33,6 +33,10 @@ afterEach(async () => {
 });
 afterAll(() => service.stop());
 
+/** Requests for manifests and resources: analytics batches are not content. */
+const contentRequests = () =>
+  service.requestLog().filter((request) => !request.path.startsWith('/analytics'));
+
 /** The update checks: requests for a vehicle's manifest that name the installed hash. */
 const updateChecks = (id: string) =>
   service
@@ -51,7 +55,7 @@ describe('start-up', () => {
     expect(app.stores.uiStore.wizardVisible).toBe(true);
     // The tables exist: the setup ran before the bundles were loaded.
     expect(await app.database.get('bundles')).toEqual([]);
-    expect(service.requestLog()).toEqual([]);
+    expect(contentRequests()).toEqual([]);
     expect(focusedRoutePath()).toEqual(['MainStack', 'VehicleListScreen']);
   });
 
@@ -83,7 +87,7 @@ describe('start-up', () => {
     expect(focusedRoutePath()).toEqual(['MainStack', 'VehicleListScreen']);
     act(() => emitNodeAppState('active'));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(service.requestLog()).toEqual([]);
+    expect(contentRequests()).toEqual([]);
   });
 
   it('when the handbooks cannot be opened, hides the splash and offers a retry that runs the start-up again', async () => {
