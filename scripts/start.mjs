@@ -1,6 +1,7 @@
-// npm start: the local content service and the app's bundler for the web, side by side, and the
-// address to open. A signal to this process alone (Ctrl+C, SIGTERM, SIGHUP) stops both, with
-// every process they started.
+// npm start: the local content service and the app's bundler, side by side, and the address to
+// open. A signal to this process alone (Ctrl+C, SIGTERM, SIGHUP) stops both, with every process
+// they started. The bundler serves the web app without --web, which would end it where no
+// browser can be opened (a container, a server over ssh).
 //
 //   npm start -- --port 4301   arguments go to the content service (npm run content-service)
 //   WEB_PORT=8082 npm start    the bundler's port, 8081 by default
@@ -25,7 +26,7 @@ function start(args) {
 
 const children = [
   start([require.resolve('tsx/cli'), 'content-service/cli.ts', ...process.argv.slice(2)]),
-  start([require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(webPort)]),
+  start([require.resolve('expo/bin/cli'), 'start', '--port', String(webPort)]),
 ];
 
 function signal(child, name) {
