@@ -7,6 +7,7 @@ import { getPathToTopic } from '../src/bundles/paths';
 import { configureNodeDevice } from '../src/platform/device/index.node';
 import { AppSetup } from '../src/storage/AppSetup';
 import type { Database } from '../src/storage/Database';
+import { CHAPTERS } from '../content-service/sample-text';
 import { FullTextIndex, type PageDocument } from '../src/storage/FullTextIndex';
 import { TopicService } from '../src/storage/TopicService';
 import { makeTempStorage } from '../src/testing/tempStorage';
@@ -28,9 +29,13 @@ const PROSE = (
   'switch press hold turn open close set select display shown see page vehicle system'
 ).split(' ');
 
+/** The same run of numbers every time (the upper bits: the low ones of this generator cycle). */
 function numbers(seed: number): () => number {
   let state = seed;
-  return () => (state = (state * 1103515245 + 12345) % 2 ** 31);
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return Math.floor(state / 65536);
+  };
 }
 
 async function freshDatabase(): Promise<{ db: Database; cleanUp(): Promise<void> }> {
@@ -55,54 +60,82 @@ async function timings(
   return times;
 }
 
+/**
+ * 10,000 distinct titles of two to five words: three words in ten from the sample handbooks'
+ * titles (so that each of those stands in some forty titles, as common words do), the others
+ * rarer names. The texts are what the search screen sends while an owner types a word of a
+ * title: its first three to eight letters.
+ */
+function titleCorpus(next: () => number): { titles: string[]; texts: string[] } {
+  const common = [
+    ...new Set(
+      CHAPTERS.flatMap((chapter) => [chapter.en, ...chapter.topics.map(([en]) => en)])
+        .join(' ')
+        .toLowerCase()
+        .split(/[^a-z]+/)
+        .filter((word) => word.length > 2),
+    ),
+  ];
+  const consonants = 'bcdfghklmnprstvwz';
+  const vowels = 'aeiou';
+  const rare = () =>
+    Array.from(
+      { length: 2 + (next() % 3) },
+      () => consonants[next() % consonants.length] + vowels[next() % vowels.length],
+    ).join('') + consonants[next() % consonants.length];
+  const word = () => (next() % 10 < 3 ? common[next() % common.length] : rare());
+  const titles = Array.from({ length: 10_000 }, () => {
+    const title = Array.from({ length: 2 + (next() % 4) }, word).join(' ');
+    return title[0].toUpperCase() + title.slice(1);
+  });
+  const texts = Array.from({ length: 400 }, () => {
+    const words = titles[next() % titles.length]
+      .toLowerCase()
+      .split(' ')
+      .filter((w) => w.length > 2);
+    const chosen = words[next() % words.length];
+    return chosen.slice(0, 3 + (next() % 6));
+  });
+  return { titles, texts };
+}
+
 export const titleSearchBench: Benchmark = {
   name: 'titles',
   async run(rounds) {
     const storage = await freshDatabase();
-    const next = numbers(7);
-    const topics = Array.from({ length: 10_000 }, (_, i) => {
-      const title = Array.from(
-        { length: 3 + (next() % 6) },
-        () => WORDS[next() % WORDS.length],
-      ).join(' ');
-      return {
-        id: `big/html/topic-${i}.html`,
-        type: 'topic',
-        topicId: `T${i}`,
-        bundleId: 'big',
-        title: title[0].toUpperCase() + title.slice(1),
-        lang: 'en',
-      };
-    });
-    const other = Array.from({ length: 2000 }, (_, i) => ({
-      id: `other/t${i}.html`,
+    const { titles, texts } = titleCorpus(numbers(7));
+    const row = (id: string, title: string, bundleId: string) => ({
+      id,
       type: 'topic',
-      topicId: `O${i}`,
-      bundleId: 'other',
-      title: WORDS[i % WORDS.length],
+      topicId: id,
+      bundleId,
+      title,
       lang: 'en',
-    }));
-    await storage.db.replaceMany('topics', [...topics, ...other]);
-    const texts = Array.from({ length: 400 }, () => {
-      const pair = `${WORDS[next() % WORDS.length]} ${WORDS[next() % WORDS.length]}`;
-      const length = 3 + (next() % 10);
-      const start = next() % Math.max(1, pair.length - length);
-      return pair.slice(start, start + length);
     });
+    await storage.db.replaceMany('topics', [
+      ...titles.map((title, i) => row(`big/html/topic-${i}.html`, title, 'big')),
+      // Another bundle, so that the bundle condition has work to do.
+      ...titles.slice(0, 2000).map((title, i) => row(`other/t${i}.html`, title, 'other')),
+    ]);
     const service = new TopicService(storage.db);
     const plain = (text: string) =>
       storage.db.query('SELECT * FROM topics WHERE title LIKE ? AND bundleId = ?', [
         `%${text}%`,
         'big',
       ]);
-    // Both through the same connection and facility; alternated so neither meets a warmer cache.
+    // Both through the same connection and facility, one after the other for each text.
     const project: number[] = [];
     const baseline: number[] = [];
+    const rows: number[] = [];
     for (let round = 1; round <= rounds; round++) {
       progress('titles', round, rounds);
       for (const text of texts) {
-        project.push(await timeMs(() => service.searchTopic(text, 'big')));
+        let found = 0;
+        project.push(
+          await timeMs(async () => (found = (await service.searchTopic(text, 'big')).length)),
+        );
         baseline.push(await timeMs(() => plain(text)));
+        rows.push(found);
       }
     }
     await storage.cleanUp();
@@ -114,6 +147,7 @@ export const titleSearchBench: Benchmark = {
       extra: {
         'project p50 ms': round3(percentile(project, 50)),
         'baseline p50 ms': round3(percentile(baseline, 50)),
+        'rows per answer p50 / p95': `${percentile(rows, 50)} / ${percentile(rows, 95)}`,
         queries: project.length,
       },
     };

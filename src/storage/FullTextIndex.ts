@@ -40,6 +40,13 @@ const MARK_START = '\u0002';
 const MARK_END = '\u0003';
 const ELLIPSIS = '…';
 
+/**
+ * The trigram index of titles: which rows hold which three letters (case folded), nothing more.
+ * No copy of the titles and no positions: it only narrows rows down, and LIKE decides.
+ */
+const TITLE_INDEX =
+  "fts5(title, tokenize='trigram', detail='none', content='', contentless_delete=1)";
+
 const INDEX_TABLES = [
   'topic_titles_insert',
   'topic_titles_update',
@@ -110,13 +117,12 @@ export class FullTextIndex {
     }
     await this.db.query('DROP TABLE temp.fts5_probe');
     try {
-      await this.db.query(
-        `CREATE VIRTUAL TABLE temp.trigram_probe USING fts5(x, tokenize='trigram')`,
-      );
+      await this.db.query(`CREATE VIRTUAL TABLE temp.trigram_probe USING ${TITLE_INDEX}`);
       await this.db.query('DROP TABLE temp.trigram_probe');
       return { engine: 'fts5', trigram: true };
     } catch {
-      // Engines before 3.34 have FTS5 without the trigram tokenizer.
+      // An older engine's FTS5, without the trigram tokenizer (3.34) or deletions from an index
+      // that keeps no copy of the text (3.43).
       return { engine: 'fts5', trigram: false };
     }
   }
@@ -165,9 +171,10 @@ export class FullTextIndex {
     if (trigram && (fresh || !has.has('topic_titles_insert'))) {
       run(
         'DROP TABLE IF EXISTS topic_titles',
-        "CREATE VIRTUAL TABLE topic_titles USING fts5(title, tokenize='trigram')",
+        `CREATE VIRTUAL TABLE topic_titles USING ${TITLE_INDEX}`,
         // A REPLACE that takes the place of a row fires no delete trigger, so the old row's entry
         // can stay behind: the search reads only rows of "topics", and the clean-up drops it.
+        // (Its rowid, when used again, gets the new row's entry.)
         'CREATE TRIGGER IF NOT EXISTS topic_titles_insert AFTER INSERT ON topics BEGIN ' +
           'INSERT OR REPLACE INTO topic_titles(rowid, title) VALUES (new.rowid, new.title); END',
         'CREATE TRIGGER IF NOT EXISTS topic_titles_update AFTER UPDATE ON topics BEGIN ' +

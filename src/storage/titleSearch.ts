@@ -1,12 +1,34 @@
 import type { Database, DbRow } from './Database';
 import { FullTextIndex } from './FullTextIndex';
 
+/** The runs of the text between LIKE's wildcards, as lists of characters. */
+function literalRuns(text: string): string[][] {
+  return text.split(/[%_]/).map((run) => [...run]);
+}
+
 /**
  * True when the LIKE pattern of the text has a run of three characters that are not wildcards:
  * only then can the trigram index narrow the rows down.
  */
 export function narrowsByTrigrams(text: string): boolean {
-  return text.split(/[%_]/).some((run) => [...run].length >= 3);
+  return literalRuns(text).some((run) => run.length >= 3);
+}
+
+/**
+ * An FTS5 query for the rows that hold three-letter pieces (case folded) that every title
+ * matching the pattern holds: pieces side by side along each run, and each run's last three
+ * letters. Each piece is quoted, so it is text and never query syntax.
+ */
+export function trigramQuery(text: string): string {
+  const pieces = new Set<string>();
+  for (const run of literalRuns(text)) {
+    if (run.length < 3) continue;
+    for (let start = 0; start + 3 <= run.length; start += 3) {
+      pieces.add(run.slice(start, start + 3).join(''));
+    }
+    pieces.add(run.slice(-3).join(''));
+  }
+  return [...pieces].map((piece) => `"${piece.replace(/"/g, '""')}"`).join(' AND ');
 }
 
 /**
@@ -14,16 +36,18 @@ export function narrowsByTrigrams(text: string): boolean {
  * the same order (the table's row order, which that statement's scan returns).
  *
  * The trigram index folds the case of every letter, where LIKE folds only the basic Latin ones,
- * so the index only narrows the rows down to a superset; LIKE itself, on the rows of "topics",
- * decides. The index may also hold entries of replaced rows: they find no row.
+ * and it knows which pieces a title holds, not where: so it only narrows the rows down to a
+ * superset, and LIKE itself, on the rows of "topics", decides. Entries of replaced rows find no
+ * row.
  */
 export async function searchTitles(db: Database, text: string, bundleId: string): Promise<DbRow[]> {
   const pattern = `%${text}%`;
   if (narrowsByTrigrams(text) && (await FullTextIndex.for(db).hasTitleIndex())) {
     const [result] = await db.query(
-      'SELECT * FROM topics WHERE rowid IN (SELECT rowid FROM topic_titles WHERE title LIKE ?) ' +
+      'SELECT * FROM topics WHERE rowid IN ' +
+        '(SELECT rowid FROM topic_titles WHERE topic_titles MATCH ?) ' +
         'AND title LIKE ? AND bundleId = ? ORDER BY rowid',
-      [pattern, pattern, bundleId],
+      [trigramQuery(text), pattern, bundleId],
     );
     return [...result.rows];
   }
