@@ -54,7 +54,12 @@ export const HotspotScreen = observer(function HotspotScreen({
       ? loaded.records.find((candidate) => candidate.id === hotspotId)
       : undefined;
   const back = (
-    <IconButton label={t('hotspot_back')} hitSlop={BACK_SLOP} onPress={goBack}>
+    <IconButton
+      label={t('hotspot_back')}
+      hitSlop={BACK_SLOP}
+      onPress={goBack}
+      testID="hotspot-back"
+    >
       <WhiteBackIcon />
     </IconButton>
   );

@@ -78,6 +78,8 @@ export function HotspotPoint({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        // Browsers read a toggle button's state from aria-pressed, not from the native state.
+        {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
         onPress={onPress}
