@@ -89,7 +89,8 @@ export const Toolbar = observer(function Toolbar({ navigation, canGoBack }: Tool
           <IconButton
             label={t('button_bookmark')}
             selected={bookmarked}
-            onPress={() => void onBookmark()}
+            // A failed write leaves the list, and so the icon, as it was.
+            onPress={() => onBookmark().catch(() => undefined)}
             hitSlop={TOOLBAR_HIT_SLOP}
             style={styles.next}
           >
