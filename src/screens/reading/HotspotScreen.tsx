@@ -68,7 +68,7 @@ export const HotspotScreen = observer(function HotspotScreen({
     <View style={styles.root}>
       <FullScreenFocus />
       {record ? (
-        <View style={[styles.frame, landscapeFrame(window)]}>
+        <View style={[styles.frame, landscapeFrame(window)]} testID="hotspot-frame">
           <ContentSlider>
             {record.imageMaps.map((imageMap, page) => (
               <HotspotImageView

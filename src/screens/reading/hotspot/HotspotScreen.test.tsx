@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { ContentService } from '../../../../content-service';
 import type { HandbookInput } from '../../../../content-service/resources';
@@ -101,11 +101,22 @@ async function openPictures(manifestId: string, hotspotId: string) {
   return app;
 }
 
-// A bubble's button holds the label too: a point is the button named by the label alone.
+// The points, by their names (a bubble's button and a menu entry may carry the same words).
+const points = () => screen.queryAllByTestId('hotspot-point');
 const point = (text: string) =>
-  screen
-    .getAllByRole('button', { name: text.trim() })
-    .find((element) => element.props.accessibilityLabel === text.trim())!;
+  points().find((element) => element.props.accessibilityLabel === text.trim())!;
+const pointsShown = (list: Point[]) =>
+  waitFor(() =>
+    expect(points().map((element) => element.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(list.map((p) => p.text.trim())),
+    ),
+  );
+// The screen's own back button (the toolbar has one of the same name).
+const pictureBack = () => {
+  const back = screen.getByTestId('hotspot-back');
+  expect(back.props.accessibilityLabel).toBe('Back');
+  return back;
+};
 const isSelected = (text: string) => point(text).props.accessibilityState?.selected === true;
 const popoverName = (p: Point) =>
   `${p.type === 'hotspot' ? 'Open the picture' : 'Open the topic'}: ${p.text.trim()}`;
@@ -116,12 +127,13 @@ const flat = (element: { props: { style?: unknown } }) =>
 describe('the picture screen', () => {
   it('shows each picture of the record with its points named by their labels, over exactly the shown picture', async () => {
     const app = await openPictures('sample-en', 'dashboard');
+    await pointsShown([...overview.points, ...centre.points]);
     for (const p of [...overview.points, ...centre.points]) {
-      expect(await screen.findByRole('button', { name: p.text.trim() })).toBeTruthy();
+      expect(point(p.text).props.accessibilityRole).toBe('button');
     }
     // The label with spaces at both ends is named without them.
     expect(overview.points.some((p) => p.text !== p.text.trim())).toBe(true);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(pictureBack().props).toMatchObject({ accessibilityRole: 'button' });
     expect(app.stores.uiStore.toolbarVisible).toBe(false);
     expect(screen.UNSAFE_getAllByType(StatusBar).some((bar) => bar.props.hidden)).toBe(true);
 
@@ -135,6 +147,25 @@ describe('the picture screen', () => {
       height: layer.height,
     });
     expect(layer.x).toBeGreaterThan(0);
+
+    // The frame and the fit follow a change of the window's size.
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    try {
+      act(() => Dimensions.set({ window: { ...before.window, width: 400, height: 800 } }));
+      expect(flat(screen.getByTestId('hotspot-layer-dashboard-overview'))).toMatchObject({
+        left: 80,
+        top: 0,
+        width: 640,
+        height: 400,
+      });
+      expect(flat(screen.getByTestId('hotspot-frame'))).toMatchObject({
+        width: 800,
+        height: 400,
+        transform: [{ rotate: '90deg' }, { translateY: 200 }, { translateX: 200 }],
+      });
+    } finally {
+      act(() => Dimensions.set(before));
+    }
     expect(flat(point(overview.points[0].text))).toMatchObject({
       left: `${100 * overview.points[0].x}%`,
       top: `${100 * overview.points[0].y}%`,
@@ -147,7 +178,7 @@ describe('the picture screen', () => {
     const user = userEvent.setup();
     const [a] = overview.points;
     const [b] = centre.points;
-    await screen.findByRole('button', { name: a.text.trim() });
+    await pointsShown([a, b]);
     expect(screen.queryByRole('button', { name: popoverName(a) })).toBeNull();
 
     await user.press(point(a.text));
@@ -185,10 +216,10 @@ describe('the picture screen', () => {
   });
 
   it('opens a topic from its label and, back again, shows the same selection', async () => {
-    await openPictures('sample-en', 'dashboard');
+    const app = await openPictures('sample-en', 'dashboard');
     const user = userEvent.setup();
     const target = overview.points.find((p) => p.type === 'topic' && p.text !== p.text.trim())!;
-    await screen.findByRole('button', { name: target.text.trim() });
+    await pointsShown([target]);
     // A hidden bubble takes no taps: they go to what lies under it.
     fireEvent.press(screen.getByLabelText(popoverName(target), { includeHiddenElements: true }));
     expect(focusedRoutePath().at(-1)).toBe('HotspotScreen');
@@ -205,8 +236,10 @@ describe('the picture screen', () => {
     // The status bar comes back on the topic.
     expect(screen.UNSAFE_getAllByType(StatusBar).some((bar) => bar.props.hidden)).toBe(false);
 
+    act(() => app.stores.uiStore.setToolbarVisible(true));
     act(() => navigationRef.dispatch(StackActions.pop()));
     expect(focusedRoutePath().at(-1)).toBe('HotspotScreen');
+    expect(app.stores.uiStore.toolbarVisible).toBe(false);
     expect(isSelected(target.text)).toBe(true);
     expect(screen.getByRole('button', { name: popoverName(target) })).toBeTruthy();
   });
@@ -215,7 +248,8 @@ describe('the picture screen', () => {
     await openPictures('sample-en', 'dashboard');
     const user = userEvent.setup();
     const link = overview.points.find((p) => p.type === 'hotspot')!;
-    await user.press(await screen.findByRole('button', { name: link.text.trim() }));
+    await pointsShown([link]);
+    await user.press(point(link.text));
     await user.press(screen.getByRole('button', { name: popoverName(link) }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HotspotScreen',
@@ -227,11 +261,10 @@ describe('the picture screen', () => {
     ]);
     // The second screen's own points, with a fresh selection.
     const back = steering.imageMaps[0].points.find((p) => p.type === 'hotspot')!;
-    expect(await screen.findByRole('button', { name: back.text.trim() })).toBeTruthy();
+    await pointsShown([back]);
     expect(isSelected(back.text)).toBe(false);
 
-    const backButtons = screen.getAllByRole('button', { name: 'Back' });
-    await user.press(backButtons[backButtons.length - 1]);
+    await user.press(pictureBack());
     expect(navigationRef.getCurrentRoute()).toMatchObject({ params: { hotspotId: dashboard.id } });
     expect(isSelected(link.text)).toBe(true);
   });
@@ -244,16 +277,15 @@ describe('a picture screen with nothing to show', () => {
   ])('%s: says so and keeps a back button that leaves', async (_, manifestId, hotspotId) => {
     await openPictures(manifestId, hotspotId);
     expect(await screen.findByText('This picture cannot be shown.')).toBeTruthy();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.setup().press(pictureBack());
     expect(focusedRoutePath().at(-1)).toBe('TopicScreen');
     expect(screen.queryByText('This picture cannot be shown.')).toBeNull();
   });
 
   it('a picture file that is not there shows no points; a small picture gets its layer by the same fit', async () => {
     await openPictures('hs-small', 'tiny');
-    const corner = await screen.findByRole('button', { name: 'Corner' });
-    expect(corner).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Lost' })).toBeNull();
+    await pointsShown([smallPoint]);
+    expect(point('Lost')).toBeUndefined();
     expect(screen.queryByTestId('hotspot-layer-gone')).toBeNull();
     // The 4 by 3 picture is scaled up to fit, with bands at the sides; its corner point sits on it.
     const { width: W, height: H } = Dimensions.get('window');
@@ -264,8 +296,8 @@ describe('a picture screen with nothing to show', () => {
       width: layer.width,
       height: W,
     });
-    expect(
-      within(screen.getByTestId('hotspot-layer-small')).getByRole('button', { name: 'Corner' }),
-    ).toBeTruthy();
+    expect(within(screen.getByTestId('hotspot-layer-small')).getByTestId('hotspot-point')).toBe(
+      point('Corner'),
+    );
   });
 });
