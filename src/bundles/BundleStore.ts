@@ -8,6 +8,7 @@ import {
 } from 'mobx';
 import { getAppBundleVersion } from '../config';
 import type { Database, EqualCondition } from '../storage/Database';
+import { FullTextIndex } from '../storage/FullTextIndex';
 import { USER_ID } from '../storage/schema';
 import {
   Bundle,
@@ -29,6 +30,7 @@ import {
 import { runUpdate } from './bundleUpdate';
 import { BundleRemovedError } from './errors';
 import { checkManifest, fetchInitialManifest, type Manifest, type Resource } from './manifest';
+import { indexInstalledPages } from './pageIndex';
 import { getPathToResource, getResourceUrl, getTemporaryPathToResource } from './paths';
 import { cleanUpStorage } from './storageCleanup';
 
@@ -226,6 +228,12 @@ export class BundleStore {
           }),
         () => this.replaceTopics(bundle.id, getTopicsFromResources(manifest.resources), job.signal),
       ]);
+      await indexInstalledPages(
+        this,
+        bundle.id,
+        getTopicsFromResources(manifest.resources),
+        job.signal,
+      );
       const settings = await readSettingsFileFromBundle(bundle.id);
       job.signal.throwIfAborted();
       bundle.update({ settings, status: BundleStatus.Installed });
@@ -277,6 +285,7 @@ export class BundleStore {
     return this.locks.run(id, async () => {
       await removeBundleFiles(id).catch(() => undefined);
       await this.db.delete('topics', ['bundleId', id]);
+      await FullTextIndex.for(this.db).removeBundle(id);
       await this.db.delete('bundles', ['id', id]);
     });
   }

@@ -14,6 +14,7 @@ import {
   WriteFileError,
 } from './errors';
 import { createManifestResourceDiff, type Manifest, type Resource } from './manifest';
+import { indexUpdatedPages } from './pageIndex';
 import { isOutsideBundle } from './paths';
 
 /**
@@ -84,6 +85,7 @@ async function updateLocked(
     await step(() => moveTemporaryFilesToBundle(bundle, changed));
     await step(() => store.replaceTopics(bundle.id, changedTopics, job.signal));
     await step(() => store.removeTopicsFromDatabase(bundle, removedTopics));
+    await step(() => indexUpdatedPages(store, bundle.id, changedTopics, removedTopics, job.signal));
     await step(() => saveManifest(newer));
     const settings = await step(() => readSettingsFileFromBundle(bundle.id));
     job.signal.throwIfAborted();

@@ -2,6 +2,7 @@ import { files } from '../platform/files';
 import { BundleStatus } from './Bundle';
 import type { BundleStore } from './BundleStore';
 import { readBundleManifest } from './bundleFiles';
+import { cleanUpPageIndex } from './pageIndex';
 import { getBundlesFolder, getFilePath, getTemporaryBundlePath, getTwinsFolder } from './paths';
 
 /**
@@ -70,6 +71,8 @@ export async function cleanUpStorage(store: BundleStore): Promise<void> {
         if (!(await isOwned(id))) await store.db.delete('topics', ['bundleId', id]);
       }),
   );
+
+  await cleanUpPageIndex(store);
 }
 
 async function listed(folder: string): Promise<string[]> {

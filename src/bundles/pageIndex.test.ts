@@ -1,0 +1,134 @@
+import type { ContentService, HandbookInput } from '../../content-service';
+import { pageHtml } from '../../content-service/samples';
+import { AppSetup } from '../storage/AppSetup';
+import { FullTextIndex } from '../storage/FullTextIndex';
+import { startTestService, tinyHandbook, topicId } from '../testing/contentService';
+import { runKilledChild } from '../testing/killedProcess';
+import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
+import { BundleStatus } from './Bundle';
+import { BundleStore } from './BundleStore';
+
+const page = (title: string, text: string) =>
+  pageHtml(
+    'en-GB',
+    title,
+    `<h1>${title}</h1><p>${text}</p><script>var hidden = "secret";</script>`,
+  );
+
+/** The tiny handbook with pages that say something. */
+function wordyHandbook(id: string): HandbookInput {
+  const handbook = tinyHandbook(id, { topics: 4 });
+  const words = ['coolant level', 'tyre pressure', 'wiper blades', 'spare wheel'];
+  return {
+    ...handbook,
+    resources: handbook.resources.map((resource) => {
+      if (!resource.meta) return resource;
+      const n = Number(String(resource.meta.topicid).slice(1));
+      return {
+        ...resource,
+        body: page(String(resource.meta.title), `Check the ${words[n]} of ${id}.`),
+      };
+    }),
+  };
+}
+
+describe('the page index of installs, updates and removals', () => {
+  let service: ContentService;
+  let storage: TempStorage;
+  let store: BundleStore;
+  let index: FullTextIndex;
+
+  beforeAll(async () => {
+    service = await startTestService([wordyHandbook('vx-1'), wordyHandbook('vx-2')]);
+  });
+  beforeEach(async () => {
+    service.reset();
+    storage = await makeTempStorage();
+    await new AppSetup(storage.db).initialAppSetup();
+    store = new BundleStore(storage.db);
+    index = FullTextIndex.for(storage.db);
+  });
+  afterEach(() => storage.cleanUp());
+  afterAll(() => service.stop());
+
+  const install = (manifestId = 'vx-1') =>
+    store.performBundleInstall({ manifestId, title: 'Aurora', subtitle: 'Estate' });
+  const found = async (text: string, bundleId = 'vx-1') =>
+    (await index.search(text, bundleId)).map((hit) => hit.id).sort();
+  const restart = async () => {
+    const restarted = new BundleStore(storage.db);
+    await restarted.loadBundles();
+    await restarted.storageCleanup;
+    return restarted;
+  };
+
+  it('indexes every page at install, without what is not shown', async () => {
+    await install();
+    const topics = [0, 1, 2, 3].map((i) => topicId('vx-1', i));
+    expect(await found('check')).toEqual(topics);
+    expect(await found('tyre pressure')).toEqual([topics[1]]);
+    expect(await found('secret')).toEqual([]);
+    expect(await found('check', 'vx-2')).toEqual([]);
+  });
+
+  it('re-indexes the changed and added pages at an update, and drops the removed ones', async () => {
+    await install();
+    await install('vx-2');
+    service.publish('vx-1', {
+      change: [{ id: topicId('vx-1', 0), body: page('Topic number 0', 'Now about the battery.') }],
+      remove: [topicId('vx-1', 1)],
+      add: [
+        {
+          id: 'vx-1/html/added.html',
+          type: 'topic',
+          meta: { topicid: 'A1', title: 'Towing', lang: 'en-GB' },
+          body: page('Towing', 'Attach the towing eye.'),
+        },
+      ],
+    });
+    expect(await store.performBundleUpdate(store.getBundleById('vx-1')!)).toBe(true);
+    expect(await found('battery')).toEqual([topicId('vx-1', 0)]);
+    expect(await found('coolant')).toEqual([]);
+    expect(await found('tyre')).toEqual([]);
+    expect(await found('towing eye')).toEqual(['vx-1/html/added.html']);
+    expect(await found('wiper')).toEqual([topicId('vx-1', 2)]);
+    // The other bundle's pages of the same words stay.
+    expect(await found('tyre', 'vx-2')).toEqual([topicId('vx-2', 1)]);
+  });
+
+  it('drops the pages of a removed bundle', async () => {
+    await install();
+    await install('vx-2');
+    await store.removeBundle('vx-1');
+    expect(await index.indexedBundles()).toEqual(['vx-2']);
+  });
+
+  it('leaves no page of a cut-off install after the clean-up', async () => {
+    const end = await runKilledChild({
+      dir: storage.dir,
+      storagePath: storage.storagePath,
+      buildValues: service.buildValues,
+      action: { kind: 'install', manifestId: 'vx-1' },
+      // Its pages indexed, killed as it looks for its row before writing it.
+      killAt: { operation: 'query', match: 'SELECT * FROM bundles WHERE', after: 2 },
+    });
+    expect(end.signal).toBe('SIGKILL');
+    expect(await index.indexedBundles()).toEqual(['vx-1']);
+    await restart();
+    expect(await index.indexedBundles()).toEqual([]);
+    expect(await storage.db.get('topics')).toEqual([]);
+  });
+
+  it('indexes at start-up the pages of a bundle installed before the page search', async () => {
+    await install();
+    await index.removePages('vx-1', [topicId('vx-1', 1), topicId('vx-1', 2)]);
+    // An entry whose topic row is gone goes too.
+    await index.replacePages('vx-1', [
+      { id: 'vx-1/html/gone.html', title: 'Gone', text: 'coolant' },
+    ]);
+    const restarted = await restart();
+    expect(restarted.getBundleById('vx-1')?.status).toBe(BundleStatus.Installed);
+    expect(await found('check')).toEqual([0, 1, 2, 3].map((i) => topicId('vx-1', i)));
+    expect(await found('coolant')).toEqual([topicId('vx-1', 0)]);
+  });
+});
