@@ -109,11 +109,10 @@ export class FullTextIndex {
     if (this.options.engine === 'scan') return { engine: 'scan', trigram: false };
     try {
       await this.db.query('CREATE VIRTUAL TABLE temp.fts5_probe USING fts5(x)');
-    } catch (error) {
-      if (/no such module/i.test(String((error as { message?: unknown }).message))) {
-        return { engine: 'scan', trigram: false };
-      }
-      throw error;
+    } catch {
+      // Only a missing module fails this on a temporary table; the web's engine reports it as
+      // "Error finalizing statement", without the module's name.
+      return { engine: 'scan', trigram: false };
     }
     await this.db.query('DROP TABLE temp.fts5_probe');
     try {
