@@ -93,7 +93,12 @@ describe('the toolbar', () => {
     expect(await app.database.get('bookmarks')).toMatchObject([
       { topicId: page('tb-1', 'seats'), bundleId: 'tb-1', title: 'Seats' },
     ]);
-    await screen.findByRole('button', { name: 'Seats' }, { includeHiddenElements: true });
+    // The menu's own "Seats" entry, and now the bookmark.
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('button', { name: 'Seats' }, { includeHiddenElements: true }),
+      ).toHaveLength(2),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
     await waitFor(() =>
