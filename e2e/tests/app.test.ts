@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openApp, type AppSession } from '../lib/app';
+import { openApp, wizardFrame, type AppSession } from '../lib/app';
 
 let app: AppSession;
 
@@ -11,9 +11,12 @@ before(async () => {
 after(() => app?.close());
 
 describe('the app in a browser', () => {
-  test('draws the vehicle list behind the splash with its fonts, installs the content worker, and logs no error', async () => {
+  test('opens on a first launch with the wizard over the vehicle list, its fonts loaded, the content worker installed, and no error', async () => {
     const { page } = app;
-    await page.getByRole('heading', { name: 'Vehicles' }).waitFor();
+    // The start-up finished: the wizard's page is shown, and no start-up failure.
+    await wizardFrame(app).locator('body').waitFor();
+    await page.getByRole('heading', { name: 'My vehicles' }).waitFor({ state: 'attached' });
+    assert.equal(await page.getByRole('alert').count(), 0);
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
