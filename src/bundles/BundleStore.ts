@@ -30,7 +30,7 @@ import {
 import { runUpdate } from './bundleUpdate';
 import { BundleRemovedError } from './errors';
 import { checkManifest, fetchInitialManifest, type Manifest, type Resource } from './manifest';
-import { indexInstalledPages } from './pageIndex';
+import { queueInstalledPages } from './pageIndex';
 import { getPathToResource, getResourceUrl, getTemporaryPathToResource } from './paths';
 import { cleanUpStorage } from './storageCleanup';
 
@@ -228,16 +228,11 @@ export class BundleStore {
           }),
         () => this.replaceTopics(bundle.id, getTopicsFromResources(manifest.resources), job.signal),
       ]);
-      await indexInstalledPages(
-        this,
-        bundle.id,
-        getTopicsFromResources(manifest.resources),
-        job.signal,
-      );
       const settings = await readSettingsFileFromBundle(bundle.id);
       job.signal.throwIfAborted();
       bundle.update({ settings, status: BundleStatus.Installed });
       await this.writeRow(bundle);
+      void queueInstalledPages(this, bundle.id, getTopicsFromResources(manifest.resources));
       return this.addBundle(bundle);
     } finally {
       if (this.jobs.get(manifest.id) === job) this.jobs.delete(manifest.id);

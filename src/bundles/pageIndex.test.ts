@@ -7,6 +7,7 @@ import { runKilledChild } from '../testing/killedProcess';
 import { makeTempStorage, type TempStorage } from '../testing/tempStorage';
 import { BundleStatus } from './Bundle';
 import { BundleStore } from './BundleStore';
+import { pagesIndexed } from './pageIndex';
 
 const page = (title: string, text: string) =>
   pageHtml(
@@ -39,7 +40,11 @@ describe('the page index of installs, updates and removals', () => {
   let index: FullTextIndex;
 
   beforeAll(async () => {
-    service = await startTestService([wordyHandbook('vx-1'), wordyHandbook('vx-2')]);
+    service = await startTestService([
+      wordyHandbook('vx-1'),
+      wordyHandbook('vx-2'),
+      tinyHandbook('vx-big', { topics: 250 }),
+    ]);
   });
   beforeEach(async () => {
     service.reset();
@@ -51,8 +56,11 @@ describe('the page index of installs, updates and removals', () => {
   afterEach(() => storage.cleanUp());
   afterAll(() => service.stop());
 
-  const install = (manifestId = 'vx-1') =>
-    store.performBundleInstall({ manifestId, title: 'Aurora', subtitle: 'Estate' });
+  const install = async (manifestId = 'vx-1') => {
+    const bundle = await store.performBundleInstall({ manifestId, title: 'Aurora', subtitle: '' });
+    await pagesIndexed(store, manifestId);
+    return bundle;
+  };
   const found = async (text: string, bundleId = 'vx-1') =>
     (await index.search(text, bundleId)).map((hit) => hit.id).sort();
   const restart = async () => {
@@ -103,20 +111,34 @@ describe('the page index of installs, updates and removals', () => {
     expect(await index.indexedBundles()).toEqual(['vx-2']);
   });
 
-  it('leaves no page of a cut-off install after the clean-up', async () => {
-    const end = await runKilledChild({
+  const kill = (manifestId: string, match: string, after: number) =>
+    runKilledChild({
       dir: storage.dir,
       storagePath: storage.storagePath,
       buildValues: service.buildValues,
-      action: { kind: 'install', manifestId: 'vx-1' },
-      // Its pages indexed, killed as it looks for its row before writing it.
-      killAt: { operation: 'query', match: 'SELECT * FROM bundles WHERE', after: 2 },
+      action: { kind: 'install', manifestId },
+      killAt: { operation: 'query', match, after },
     });
+
+  it('leaves no page of a cut-off install after the clean-up', async () => {
+    await install('vx-2');
+    // Killed as it looks for its row before writing it: files and topic rows written.
+    const end = await kill('vx-1', 'SELECT * FROM bundles WHERE', 2);
     expect(end.signal).toBe('SIGKILL');
-    expect(await index.indexedBundles()).toEqual(['vx-1']);
+    // Pages of a bundle that no row owns, as an indexing of a cut-off install would leave.
+    await index.replacePages('vx-1', [{ id: topicId('vx-1', 0), title: 'T', text: 'check' }]);
     await restart();
-    expect(await index.indexedBundles()).toEqual([]);
-    expect(await storage.db.get('topics')).toEqual([]);
+    expect(await index.indexedBundles()).toEqual(['vx-2']);
+    expect(await storage.db.get('topics', ['bundleId', 'vx-1'])).toEqual([]);
+    expect(await found('check', 'vx-2')).toHaveLength(4);
+  });
+
+  it('indexes at the next start the pages of an install whose app closed before they were', async () => {
+    const end = await kill('vx-big', 'no statement has this text', 1);
+    expect(end.code).toBe(0);
+    expect(await index.search('topic', 'vx-big')).toEqual([]);
+    await restart();
+    expect((await index.search('topic', 'vx-big', 1000)).length).toBe(250);
   });
 
   it('indexes at start-up the pages of a bundle installed before the page search', async () => {

@@ -56,7 +56,44 @@ function topicsOf(bundleId: string, resources: Resource[]): { id: string; title:
   });
 }
 
-/** After an install's files and topic rows: every page of the bundle, from an empty index. */
+const background = new WeakMap<BundleStore, Map<string, Promise<void>>>();
+
+/**
+ * Indexes the pages of a freshly installed bundle as a job of its own after the install: the
+ * owner does not wait for it, and as a job of the id, no update, removal or install of the
+ * bundle runs meanwhile. A removal stops it. One cut off (the app closed, a page unreadable)
+ * is completed by the clean-up at the next start.
+ */
+export function queueInstalledPages(
+  store: BundleStore,
+  bundleId: string,
+  topicResources: Resource[],
+): Promise<void> {
+  const done = store.locks
+    .run(bundleId, async () => {
+      const bundle = store.getBundleById(bundleId);
+      if (!bundle || bundle.status !== BundleStatus.Installed || store.jobs.has(bundleId)) return;
+      const job = new AbortController();
+      store.jobs.set(bundleId, job);
+      try {
+        await indexInstalledPages(store, bundleId, topicResources, job.signal);
+      } finally {
+        if (store.jobs.get(bundleId) === job) store.jobs.delete(bundleId);
+      }
+    })
+    .catch(() => undefined);
+  let jobs = background.get(store);
+  if (!jobs) background.set(store, (jobs = new Map()));
+  jobs.set(bundleId, done);
+  return done;
+}
+
+/** Resolves once the last queued page indexing of the bundle has ended. */
+export function pagesIndexed(store: BundleStore, bundleId: string): Promise<void> {
+  return background.get(store)?.get(bundleId) ?? Promise.resolve();
+}
+
+/** The pages of an installed bundle's topics, in place of any the index held for it. */
 export async function indexInstalledPages(
   store: BundleStore,
   bundleId: string,
@@ -104,14 +141,16 @@ export async function cleanUpPageIndex(store: BundleStore): Promise<void> {
       .catch(() => undefined);
   }
   await index.dropStaleTitles().catch(() => undefined);
-  if (!index.indexing) return;
   for (const bundle of [...store.bundles]) {
     await store.locks
       .run(bundle.id, async () => {
-        if (store.isGone(bundle) || bundle.status !== BundleStatus.Installed) return;
+        if (store.isGone(bundle)) return;
         const { missing, stray } = await index.differences(bundle.id);
+        // A broken bundle (an install again in place, cut off) keeps no page of its old rows.
         await index.removePages(bundle.id, stray);
+        if (bundle.status !== BundleStatus.Installed) return;
         // A page that cannot be read now is tried again at the next start.
+        if (!index.indexing) return;
         await indexTopicPages(store, bundle.id, missing, undefined, { skipUnreadable: true });
       })
       .catch(() => undefined);

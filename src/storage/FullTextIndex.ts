@@ -206,18 +206,18 @@ export class FullTextIndex {
           words ? wordsColumn(body) : null,
         ];
       });
-      await this.db.transaction([
-        deletion(
-          bundleId,
-          chunk.map((page) => page.id),
-        ),
-        {
-          statement:
-            'INSERT INTO page_text (id, bundleId, title, body, titleWords, bodyWords) VALUES ' +
-            chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', '),
-          params: values,
-        },
-      ]);
+      // Two statements, no transaction across them: a page cut off between them is missing from
+      // the index, which the start-up clean-up completes.
+      const stale = deletion(
+        bundleId,
+        chunk.map((page) => page.id),
+      );
+      await this.db.query(stale.statement, stale.params);
+      await this.db.query(
+        'INSERT INTO page_text (id, bundleId, title, body, titleWords, bodyWords) VALUES ' +
+          chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', '),
+        values,
+      );
     }
   }
 
