@@ -2,6 +2,7 @@
 // the same run: the plain LIKE statement, the scan without FTS5, an install without indexing.
 import fs from 'node:fs/promises';
 import { BundleStore } from '../src/bundles/BundleStore';
+import { pagesIndexed } from '../src/bundles/pageIndex';
 import type { Manifest } from '../src/bundles/manifest';
 import { getPathToTopic } from '../src/bundles/paths';
 import { configureNodeDevice } from '../src/platform/device/index.node';
@@ -221,6 +222,7 @@ export const indexingBench: Benchmark = {
     const manifest = service.manifest as unknown as Manifest;
     const withIndex: number[] = [];
     const without: number[] = [];
+    const searchable: number[] = [];
     let sizes = { pages: 0, text: 0, fts: 0, titles: 0 };
     try {
       for (let round = 1; round <= rounds; round++) {
@@ -232,10 +234,19 @@ export const indexingBench: Benchmark = {
           await FullTextIndex.for(storage.db).ensureSchema();
           FullTextIndex.for(storage.db).indexing = indexing;
           const store = new BundleStore(storage.db);
-          const time = await timeMs(() =>
-            store.performBundleInstall({ manifestId: manifest.id, title: 'Large', subtitle: '' }),
-          );
+          let installed = 0;
+          const time = await timeMs(async () => {
+            await store.performBundleInstall({
+              manifestId: manifest.id,
+              title: 'Large',
+              subtitle: '',
+            });
+            installed = performance.now();
+          });
           (indexing ? withIndex : without).push(time);
+          // The pages are indexed after the install, as a job of the bundle.
+          await pagesIndexed(store, manifest.id);
+          if (indexing) searchable.push(time + performance.now() - installed);
           if (indexing && round === 1) {
             const found = await FullTextIndex.for(storage.db).search('synthetic', manifest.id, 1);
             if (found.length !== 1) throw new Error('the install indexed no page');
@@ -262,6 +273,8 @@ export const indexingBench: Benchmark = {
       baseline: round3(median(without)),
       unit: 'ms (install of the large handbook with page indexing; baseline without)',
       extra: {
+        'until every page is searchable ms': round3(median(searchable)),
+        'until searchable / install without': (median(searchable) / median(without)).toFixed(2),
         'stored pages MB': (sizes.pages / 2 ** 20).toFixed(2),
         'page text table, share of the pages': share(sizes.text),
         'FTS5 index, share of the pages': share(sizes.fts),
