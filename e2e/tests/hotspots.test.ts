@@ -146,7 +146,7 @@ describe('hotspot pictures in the browser', () => {
     assert.equal(await pointButton(page, target).getAttribute('aria-pressed'), 'true');
   });
 
-  test('the menu opens the other picture, whose hotspot point leads back to the first', async () => {
+  test('the menu opens the other picture, whose hotspot point leads back to the first, a slider of pages', async () => {
     const { page } = app;
     await pictureBack(page).tap();
     await page.waitForURL(/\/topic/);
@@ -160,6 +160,23 @@ describe('hotspot pictures in the browser', () => {
       .tap();
     await page.waitForURL(new RegExp(`/hotspot/${dashboard.id}$`));
     for (const p of firstPoints) await pointButton(page, p).waitFor();
+
+    // The slider pages: a scroll of a little more than half a page ends on the second picture,
+    // whose points then lie where the turn puts them.
+    const second = dashboard.imageMaps[1].points;
+    await pointButton(page, second[0]).evaluate((point) => {
+      let scroller = point.parentElement;
+      while (scroller && scroller.scrollWidth <= scroller.clientWidth) {
+        scroller = scroller.parentElement;
+      }
+      scroller!.scrollLeft = 500;
+    });
+    await pointsAtRest(page);
+    for (const p of second) {
+      const box = (await pointButton(page, p).boundingBox())!;
+      assert.ok(Math.abs(box.y + 22 - (110 + p.x * 624)) < 1, `${p.text.trim()} down the phone`);
+      assert.ok(Math.abs(box.x + 22 - (390 - p.y * 390)) < 1, `${p.text.trim()} across the phone`);
+    }
     // The topic frame's own attribute warning comes from the web view facility, not from here.
     const problems = app.problems.filter(
       (text) => !text.includes("precedence over 'allowfullscreen'"),
