@@ -59,6 +59,7 @@ const arSA = {
   text_size_larger: 'نص أكبر',
   space_used: 'المساحة المستخدمة: {{size}}',
   space_freed: 'سيؤدي ذلك إلى تحرير {{size}} على هذا الجهاز.',
+  search_in_pages: 'في الصفحات',
 } satisfies TranslationTable;
 
 export default arSA;

@@ -61,6 +61,7 @@ const bgBG = {
   text_size_larger: 'По-голям текст',
   space_used: 'Заето място: {{size}}',
   space_freed: 'Така ще освободите {{size}} на това устройство.',
+  search_in_pages: 'В СТРАНИЦИТЕ',
 } satisfies TranslationTable;
 
 export default bgBG;

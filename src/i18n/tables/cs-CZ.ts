@@ -59,6 +59,7 @@ const csCZ = {
   text_size_larger: 'Větší text',
   space_used: 'Obsazené místo: {{size}}',
   space_freed: 'Tím se v tomto zařízení uvolní {{size}}.',
+  search_in_pages: 'NA STRÁNKÁCH',
 } satisfies TranslationTable;
 
 export default csCZ;

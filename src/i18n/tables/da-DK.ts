@@ -60,6 +60,7 @@ const daDK = {
   text_size_larger: 'Større tekst',
   space_used: 'Brugt plads: {{size}}',
   space_freed: 'Det frigør {{size}} på denne enhed.',
+  search_in_pages: 'PÅ SIDERNE',
 } satisfies TranslationTable;
 
 export default daDK;

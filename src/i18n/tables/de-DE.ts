@@ -61,6 +61,7 @@ const deDE = {
   text_size_larger: 'Größerer Text',
   space_used: 'Belegter Speicher: {{size}}',
   space_freed: 'Dadurch werden {{size}} auf diesem Gerät frei.',
+  search_in_pages: 'AUF DEN SEITEN',
 } satisfies TranslationTable;
 
 export default deDE;

@@ -61,6 +61,7 @@ const elGR = {
   text_size_larger: 'Μεγαλύτερο κείμενο',
   space_used: 'Χώρος σε χρήση: {{size}}',
   space_freed: 'Έτσι ελευθερώνονται {{size}} σε αυτήν τη συσκευή.',
+  search_in_pages: 'ΣΤΙΣ ΣΕΛΙΔΕΣ',
 } satisfies TranslationTable;
 
 export default elGR;

@@ -58,6 +58,7 @@ const enGB = {
   text_size_larger: 'Larger text',
   space_used: 'Space used: {{size}}',
   space_freed: 'This frees {{size}} on this device.',
+  search_in_pages: 'IN THE PAGES',
 };
 
 export type TranslationKey = keyof typeof enGB;

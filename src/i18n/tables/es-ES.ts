@@ -60,6 +60,7 @@ const esES = {
   text_size_larger: 'Texto más grande',
   space_used: 'Espacio ocupado: {{size}}',
   space_freed: 'Así se liberan {{size}} en este dispositivo.',
+  search_in_pages: 'EN LAS PÁGINAS',
 } satisfies TranslationTable;
 
 export default esES;

@@ -59,6 +59,7 @@ const etEE = {
   text_size_larger: 'Suurem tekst',
   space_used: 'Kasutatud ruum: {{size}}',
   space_freed: 'See vabastab selles seadmes {{size}}.',
+  search_in_pages: 'LEHEKÜLGEDEL',
 } satisfies TranslationTable;
 
 export default etEE;

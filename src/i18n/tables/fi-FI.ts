@@ -60,6 +60,7 @@ const fiFI = {
   text_size_larger: 'Suurempi teksti',
   space_used: 'Käytetty tila: {{size}}',
   space_freed: 'Tämä vapauttaa {{size}} tältä laitteelta.',
+  search_in_pages: 'SIVUILLA',
 } satisfies TranslationTable;
 
 export default fiFI;

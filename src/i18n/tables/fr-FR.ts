@@ -60,6 +60,7 @@ const frFR = {
   text_size_larger: 'Texte plus grand',
   space_used: 'Espace utilisé : {{size}}',
   space_freed: 'Cela libère {{size}} sur cet appareil.',
+  search_in_pages: 'DANS LES PAGES',
 } satisfies TranslationTable;
 
 export default frFR;

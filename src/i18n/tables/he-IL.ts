@@ -58,6 +58,7 @@ const heIL = {
   text_size_larger: 'טקסט גדול יותר',
   space_used: 'נפח בשימוש: {{size}}',
   space_freed: 'פעולה זו תפנה {{size}} במכשיר זה.',
+  search_in_pages: 'בדפים',
 } satisfies TranslationTable;
 
 export default heIL;

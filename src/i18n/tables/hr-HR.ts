@@ -60,6 +60,7 @@ const hrHR = {
   text_size_larger: 'Veći tekst',
   space_used: 'Zauzeti prostor: {{size}}',
   space_freed: 'Time se na ovom uređaju oslobađa {{size}}.',
+  search_in_pages: 'NA STRANICAMA',
 } satisfies TranslationTable;
 
 export default hrHR;

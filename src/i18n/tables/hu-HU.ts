@@ -60,6 +60,7 @@ const huHU = {
   text_size_larger: 'Nagyobb szöveg',
   space_used: 'Foglalt tárhely: {{size}}',
   space_freed: 'Ezzel {{size}} szabadul fel ezen az eszközön.',
+  search_in_pages: 'AZ OLDALAKON',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -60,6 +60,7 @@ const itIT = {
   text_size_larger: 'Testo più grande',
   space_used: 'Spazio occupato: {{size}}',
   space_freed: 'In questo modo si liberano {{size}} su questo dispositivo.',
+  search_in_pages: 'NELLE PAGINE',
 } satisfies TranslationTable;
 
 export default itIT;

@@ -60,6 +60,7 @@ const jaJP = {
   text_size_larger: '文字を大きく',
   space_used: '使用容量：{{size}}',
   space_freed: 'このデバイスの{{size}}が解放されます。',
+  search_in_pages: 'ページ内',
 } satisfies TranslationTable;
 
 export default jaJP;

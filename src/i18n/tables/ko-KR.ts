@@ -60,6 +60,7 @@ const koKR = {
   text_size_larger: '텍스트 크게',
   space_used: '사용 중인 공간: {{size}}',
   space_freed: '이 기기에서 {{size}}의 공간이 확보됩니다.',
+  search_in_pages: '페이지 내용',
 } satisfies TranslationTable;
 
 export default koKR;

@@ -59,6 +59,7 @@ const ltLT = {
   text_size_larger: 'Didesnis tekstas',
   space_used: 'Užimta vietos: {{size}}',
   space_freed: 'Šiame įrenginyje bus atlaisvinta {{size}}.',
+  search_in_pages: 'PUSLAPIUOSE',
 } satisfies TranslationTable;
 
 export default ltLT;

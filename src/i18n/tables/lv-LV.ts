@@ -60,6 +60,7 @@ const lvLV = {
   text_size_larger: 'Lielāks teksts',
   space_used: 'Aizņemtā vieta: {{size}}',
   space_freed: 'Tādējādi šajā ierīcē tiks atbrīvoti {{size}}.',
+  search_in_pages: 'LAPĀS',
 } satisfies TranslationTable;
 
 export default lvLV;

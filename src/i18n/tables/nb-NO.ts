@@ -60,6 +60,7 @@ const nbNO = {
   text_size_larger: 'Større tekst',
   space_used: 'Brukt plass: {{size}}',
   space_freed: 'Dette frigjør {{size}} på denne enheten.',
+  search_in_pages: 'PÅ SIDENE',
 } satisfies TranslationTable;
 
 export default nbNO;

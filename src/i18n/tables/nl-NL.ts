@@ -61,6 +61,7 @@ const nlNL = {
   text_size_larger: 'Grotere tekst',
   space_used: 'Gebruikte ruimte: {{size}}',
   space_freed: 'Hiermee komt {{size}} vrij op dit apparaat.',
+  search_in_pages: "IN DE PAGINA'S",
 } satisfies TranslationTable;
 
 export default nlNL;

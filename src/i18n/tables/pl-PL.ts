@@ -60,6 +60,7 @@ const plPL = {
   text_size_larger: 'Większy tekst',
   space_used: 'Zajęte miejsce: {{size}}',
   space_freed: 'Zwolni to {{size}} na tym urządzeniu.',
+  search_in_pages: 'NA STRONACH',
 } satisfies TranslationTable;
 
 export default plPL;

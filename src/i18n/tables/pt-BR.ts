@@ -60,6 +60,7 @@ const ptBR = {
   text_size_larger: 'Texto maior',
   space_used: 'Espaço usado: {{size}}',
   space_freed: 'Isso libera {{size}} neste dispositivo.',
+  search_in_pages: 'NAS PÁGINAS',
 } satisfies TranslationTable;
 
 export default ptBR;

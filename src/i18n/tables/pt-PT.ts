@@ -60,6 +60,7 @@ const ptPT = {
   text_size_larger: 'Texto maior',
   space_used: 'Espaço ocupado: {{size}}',
   space_freed: 'Isto liberta {{size}} neste dispositivo.',
+  search_in_pages: 'NAS PÁGINAS',
 } satisfies TranslationTable;
 
 export default ptPT;

@@ -60,6 +60,7 @@ const roRO = {
   text_size_larger: 'Text mai mare',
   space_used: 'Spațiu ocupat: {{size}}',
   space_freed: 'Astfel se eliberează {{size}} pe acest dispozitiv.',
+  search_in_pages: 'ÎN PAGINI',
 } satisfies TranslationTable;
 
 export default roRO;

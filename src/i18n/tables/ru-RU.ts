@@ -60,6 +60,7 @@ const ruRU = {
   text_size_larger: 'Увеличить текст',
   space_used: 'Занято: {{size}}',
   space_freed: 'Это освободит {{size}} на устройстве.',
+  search_in_pages: 'НА СТРАНИЦАХ',
 } satisfies TranslationTable;
 
 export default ruRU;

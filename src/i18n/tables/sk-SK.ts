@@ -60,6 +60,7 @@ const skSK = {
   text_size_larger: 'Väčší text',
   space_used: 'Obsadené miesto: {{size}}',
   space_freed: 'Týmto sa v tomto zariadení uvoľní {{size}}.',
+  search_in_pages: 'NA STRÁNKACH',
 } satisfies TranslationTable;
 
 export default skSK;

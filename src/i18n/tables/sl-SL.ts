@@ -60,6 +60,7 @@ const slSL = {
   text_size_larger: 'Večje besedilo',
   space_used: 'Zasedeni prostor: {{size}}',
   space_freed: 'S tem se v tej napravi sprosti {{size}}.',
+  search_in_pages: 'NA STRANEH',
 } satisfies TranslationTable;
 
 export default slSL;

@@ -60,6 +60,7 @@ const svSE = {
   text_size_larger: 'Större text',
   space_used: 'Använt utrymme: {{size}}',
   space_freed: 'Det frigör {{size}} på den här enheten.',
+  search_in_pages: 'PÅ SIDORNA',
 } satisfies TranslationTable;
 
 export default svSE;

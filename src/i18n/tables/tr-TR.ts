@@ -60,6 +60,7 @@ const trTR = {
   text_size_larger: 'Daha büyük metin',
   space_used: 'Kullanılan alan: {{size}}',
   space_freed: 'Bu işlem bu cihazda {{size}} yer açar.',
+  search_in_pages: 'SAYFALARDA',
 } satisfies TranslationTable;
 
 export default trTR;

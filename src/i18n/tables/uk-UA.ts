@@ -60,6 +60,7 @@ const ukUA = {
   text_size_larger: 'Збільшити текст',
   space_used: 'Зайнято: {{size}}',
   space_freed: 'Це звільнить {{size}} на цьому пристрої.',
+  search_in_pages: 'НА СТОРІНКАХ',
 } satisfies TranslationTable;
 
 export default ukUA;

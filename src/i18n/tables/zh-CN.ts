@@ -58,6 +58,7 @@ const zhCN = {
   text_size_larger: '放大文字',
   space_used: '已用空间：{{size}}',
   space_freed: '这将在此设备上释放 {{size}}。',
+  search_in_pages: '页面内容',
 } satisfies TranslationTable;
 
 export default zhCN;

@@ -58,6 +58,7 @@ const zhTW = {
   text_size_larger: '放大文字',
   space_used: '已用空間：{{size}}',
   space_freed: '這會在此裝置上釋出 {{size}}。',
+  search_in_pages: '頁面內容',
 } satisfies TranslationTable;
 
 export default zhTW;
