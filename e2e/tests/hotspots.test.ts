@@ -125,11 +125,23 @@ describe('hotspot pictures in the browser', () => {
     const { page } = app;
     const target = firstPoints.find((p) => p.type === 'topic' && p.text !== p.text.trim())!;
     const label = target.text.trim();
+    // A point whose target reaches past the picture's edge: tapping it moves nothing.
+    const edge = firstPoints.find((p) => p.y > 0.95)!;
+    const before = await pointButton(page, edge).boundingBox();
+    await pointButton(page, edge).tap();
+    await page.getByRole('button', { name: `Open the topic: ${edge.text.trim()}` }).waitFor();
+    assert.deepEqual(await pointButton(page, edge).boundingBox(), before);
+
     await pointButton(page, target).tap();
     const bubble = page.getByRole('button', { name: `Open the topic: ${label}`, exact: true });
     await bubble.waitFor();
     assert.equal(await pointButton(page, target).getAttribute('aria-pressed'), 'true');
     assert.equal(await bubble.innerText(), label.toUpperCase());
+    // The bubble has faded in.
+    await page.waitForFunction(
+      (element) => getComputedStyle(element!.firstElementChild!).opacity === '1',
+      await bubble.elementHandle(),
+    );
     await page.screenshot({ path: '/tmp/zarvel-hotspots-label.png' });
 
     await bubble.tap();
