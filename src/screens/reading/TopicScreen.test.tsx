@@ -70,6 +70,11 @@ describe('the start page', () => {
     });
     expect(app.stores.uiStore.rootViewHeight).toBe(700);
     expect(screen.getByTestId('topic-page')).toHaveStyle({ height: 700 });
+    // Hidden under another screen it reports 0, which must not shrink the shared height.
+    fireEvent(screen.getByTestId('topic-page').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } },
+    });
+    expect(app.stores.uiStore.rootViewHeight).toBe(700);
     expect(events).toEqual([]);
   });
 

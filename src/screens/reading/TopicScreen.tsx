@@ -15,6 +15,7 @@ import { useTheme } from '../../ui/ThemeContext';
 import { useParam } from '../../ui/useParam';
 import { openAddress } from '../frame/menu/openAddress';
 import { TOOLBAR_HEIGHT } from '../frame/toolbar/toolbarLayout';
+import { findScript } from './find/findInPage';
 import { pageHeight, PAUSE_VIDEOS_SCRIPT, sourceReadyAtFirst } from './topic/layout';
 import { linkAction } from './topic/links';
 
@@ -36,6 +37,8 @@ export const TopicScreen = observer(function TopicScreen({
   const bundleId = bundle?.id;
   const startPageId = bundle?.startPageId ?? '';
   const topicId = useParam('topicId', startPageId);
+  // From a hit inside the pages: the page marks it and scrolls to its first match.
+  const mark = useParam('mark', '');
   const [lookup, setLookup] = useState<Lookup>(undefined);
   const [sourceReady, setSourceReady] = useState(() => sourceReadyAtFirst(device.os));
   const webView = useRef<WebViewHandle>(null);
@@ -94,8 +97,12 @@ export const TopicScreen = observer(function TopicScreen({
     }
   };
 
-  const onLayout = (event: LayoutChangeEvent) =>
-    uiStore.setRootViewHeight(event.nativeEvent.layout.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    // A screen hidden under another (on the web, the stack hides the cards below) reports 0;
+    // the height is shared by every topic screen, so that must not shrink the one in view.
+    if (height > 0) uiStore.setRootViewHeight(height);
+  };
 
   if (!bundle || lookup === undefined) return null;
 
@@ -133,7 +140,10 @@ export const TopicScreen = observer(function TopicScreen({
           }
           allowedOrigins={ALLOWED_ORIGINS}
           onShouldStartLoad={onShouldStartLoad}
-          onLoad={() => setSourceReady(true)}
+          onLoad={() => {
+            setSourceReady(true);
+            if (mark) webView.current?.injectJavaScript(findScript(mark));
+          }}
           scrollEnabled={!isStartPage}
           allowsFullscreenVideo
           showLoadingIndicator
