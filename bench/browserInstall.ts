@@ -70,6 +70,7 @@ export const browserInstallBench: Benchmark = {
     const app: number[] = [];
     const bare: number[] = [];
     const topicWrites: number[] = [];
+    const pageIndexing: number[] = [];
     let topicRows = 0;
     try {
       const page = await (await browser.newContext()).newPage();
@@ -96,6 +97,7 @@ export const browserInstallBench: Benchmark = {
         }
         topicRows = result.topicRows;
         app.push(result.ms);
+        pageIndexing.push(result.pageIndexMs ?? 0);
         if (round % 2 === 1) await baselineRound();
         progress('browser-install', round, rounds, 'topic-row writes alone');
         const writes = await page.evaluate(
@@ -122,6 +124,7 @@ export const browserInstallBench: Benchmark = {
         'bare downloader ms, each round': bare.map(Math.round).join(', '),
         'topic rows written': topicRows,
         'topic-row writes alone ms': round3(median(topicWrites)),
+        'page indexing after the install ms': round3(median(pageIndexing)),
         files: service.manifest.resources.length,
       },
     };

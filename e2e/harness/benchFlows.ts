@@ -1,6 +1,7 @@
 import { configure } from 'mobx';
 import { BundleStore } from '../../src/bundles/BundleStore';
 import type { Resource } from '../../src/bundles/manifest';
+import { pagesIndexed } from '../../src/bundles/pageIndex';
 import { setAppBundleVersion, setAppDatabaseName, setAppStoragePaths } from '../../src/config';
 import { device } from '../../src/platform/device';
 import { files } from '../../src/platform/files';
@@ -14,6 +15,8 @@ export interface BenchRound {
   ms: number;
   /** Topic rows the app wrote: a check that the install really indexed the handbook. */
   topicRows?: number;
+  /** The page indexing the install leaves to run after it (the owner does not wait for it). */
+  pageIndexMs?: number;
   files?: number;
 }
 
@@ -47,8 +50,11 @@ export async function benchAppInstall(
   const start = performance.now();
   await store.performBundleInstall({ manifestId, title: 'Large', subtitle: '' });
   const ms = performance.now() - start;
+  // Let it end before anything else is timed, so that no round runs beside the last one's work.
+  await pagesIndexed(store, manifestId);
+  const pageIndexMs = performance.now() - start - ms;
   const topicRows = (await db.get('topics', ['bundleId', manifestId])).length;
-  return { ms, topicRows };
+  return { ms, topicRows, pageIndexMs };
 }
 
 /** The topic-row writes of an install alone, into the emptied database. */
