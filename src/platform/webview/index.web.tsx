@@ -259,8 +259,8 @@ export const WebView = function WebView(props: WebViewProps) {
         title="page"
         onLoad={onFrameLoad}
         style={frameStyle}
+        // The permissions policy alone: with allowFullScreen beside it the browser warns.
         allow={allowsFullscreenVideo ? 'fullscreen; autoplay' : 'autoplay'}
-        allowFullScreen={allowsFullscreenVideo}
         scrolling={scrollEnabled ? undefined : 'no'}
         // Another origin may neither navigate the app away nor reach it. A stored page keeps
         // the app's origin (so that the content worker serves it and the app can reach into
