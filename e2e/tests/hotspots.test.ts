@@ -79,7 +79,9 @@ describe('hotspot pictures in the browser', () => {
     await topicFrame(page).getByRole('link', { name: 'Show the dashboard' }).click();
     await page.waitForURL(/\/hotspot\/dashboard$/);
     for (const p of firstPoints) await pointButton(page, p).waitFor();
-    assert.ok(await pictureBack(page).isVisible());
+    // The back control catches taps 20 beyond its 22-point icon.
+    const back = (await pictureBack(page).boundingBox())!;
+    assert.deepEqual([back.width, back.height], [62, 62]);
     await pointsAtRest(page);
 
     // The sample pictures draw a white mark where each point belongs. With the points hidden,
@@ -144,7 +146,9 @@ describe('hotspot pictures in the browser', () => {
     );
     await page.screenshot({ path: '/tmp/zarvel-hotspots-label.png' });
 
-    await bubble.tap();
+    // A tap 5 points beyond the bubble's edge is still the bubble's (7 points of extra area).
+    const drawn = (await bubble.locator(':scope > *').first().boundingBox())!;
+    await page.touchscreen.tap(drawn.x + drawn.width + 5, drawn.y + drawn.height / 2);
     await page.waitForURL(/\/topic\//);
     const file = target.link.slice(target.link.lastIndexOf('/') + 1);
     await page

@@ -17,6 +17,7 @@ import { landscapeFrame } from './hotspot/geometry';
 import { HotspotImageView } from './hotspot/HotspotImageView';
 import type { HotspotPointRecord } from './hotspot/records';
 import { useHotspotRecords } from './hotspot/useHotspotRecords';
+import { touchArea } from './popover/touchArea';
 
 /** The back control's touch area reaches this far beyond it on every side. */
 const BACK_SLOP = 20;
@@ -56,7 +57,7 @@ export const HotspotScreen = observer(function HotspotScreen({
   const back = (
     <IconButton
       label={t('hotspot_back')}
-      hitSlop={BACK_SLOP}
+      {...touchArea(BACK_SLOP)}
       onPress={goBack}
       testID="hotspot-back"
     >

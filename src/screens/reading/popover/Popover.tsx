@@ -25,6 +25,7 @@ import {
   placeBubble,
   type Paddings,
 } from './placement';
+import { touchArea } from './touchArea';
 
 const FADE_MS = 150;
 /** Extra touch area around the bubble. */
@@ -147,7 +148,7 @@ export function Popover({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           disabled={!isVisible}
-          hitSlop={TOUCH_SLOP}
+          {...touchArea(TOUCH_SLOP)}
           onPress={onPress}
         >
           <Animated.View
