@@ -193,10 +193,6 @@ describe('hotspot pictures in the browser', () => {
       assert.ok(Math.abs(box.y + 22 - (110 + p.x * 624)) < 1, `${p.text.trim()} down the phone`);
       assert.ok(Math.abs(box.x + 22 - (390 - p.y * 390)) < 1, `${p.text.trim()} across the phone`);
     }
-    // The topic frame's own attribute warning comes from the web view facility, not from here.
-    const problems = app.problems.filter(
-      (text) => !text.includes("precedence over 'allowfullscreen'"),
-    );
-    assert.deepEqual(problems, []);
+    assert.deepEqual(app.problems, []);
   });
 });
