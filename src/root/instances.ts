@@ -1,5 +1,7 @@
 import { BookmarkStore } from '../bundles/BookmarkStore';
+import { BundleSpace } from '../bundles/BundleSpace';
 import { BundleStore } from '../bundles/BundleStore';
+import { ReadingSettings } from '../state/ReadingSettings';
 import { SearchStore } from '../state/SearchStore';
 import type { StoreContextValue } from '../state/StoreContext';
 import { UIStore } from '../state/UIStore';
@@ -24,11 +26,13 @@ export function createInstances(database = new Database()): RootInstances {
   const bookmarkStore = new BookmarkStore(database);
   const searchStore = new SearchStore();
   const uiStore = new UIStore();
+  const readingSettings = new ReadingSettings();
+  const bundleSpace = new BundleSpace(bundleStore);
   return {
     database,
     appSetup,
     services: { topicService },
-    stores: { bundleStore, bookmarkStore, searchStore, uiStore },
+    stores: { bundleStore, bookmarkStore, searchStore, uiStore, readingSettings, bundleSpace },
   };
 }
 

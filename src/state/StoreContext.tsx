@@ -1,6 +1,8 @@
 import { createContext, useContext, type PropsWithChildren } from 'react';
 import type { BookmarkStore } from '../bundles/BookmarkStore';
+import type { BundleSpace } from '../bundles/BundleSpace';
 import type { BundleStore } from '../bundles/BundleStore';
+import type { ReadingSettings } from './ReadingSettings';
 import type { SearchStore } from './SearchStore';
 import type { UIStore } from './UIStore';
 
@@ -9,6 +11,8 @@ export interface StoreContextValue {
   bookmarkStore: BookmarkStore;
   searchStore: SearchStore;
   uiStore: UIStore;
+  readingSettings: ReadingSettings;
+  bundleSpace: BundleSpace;
 }
 
 const StoreContext = createContext<StoreContextValue | undefined>(undefined);
