@@ -5,7 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 /** The reading screens of the active vehicle. */
 export type ActiveBundleStackParamList = {
   /** Without `topicId` (the first screen) the topic screen shows the start page. */
-  TopicScreen: { topicId: string };
+  /** `mark`: a text the page marks and scrolls to at its first match (a hit inside the pages). */
+  TopicScreen: { topicId: string; mark?: string };
   HotspotScreen: { hotspotId: string };
   IndexScreen: undefined;
 };

@@ -1,5 +1,6 @@
 import type { Topic } from '../bundles/Bundle';
 import type { Database } from './Database';
+import { FullTextIndex, type PageHit } from './FullTextIndex';
 import { searchTitles } from './titleSearch';
 
 /** Topic look-up and title search for the reading screens. */
@@ -18,5 +19,10 @@ export class TopicService {
   async searchTopic(text: string, bundleId: string): Promise<Topic[]> {
     const rows = await searchTitles(this.db, text, bundleId);
     return rows as unknown as Topic[];
+  }
+
+  /** The pages of the bundle that hold the words of the text, best first, with a snippet each. */
+  searchPages(text: string, bundleId: string, limit = 50): Promise<PageHit[]> {
+    return FullTextIndex.for(this.db).search(text, bundleId, limit);
   }
 }

@@ -24,9 +24,12 @@ import { useStores } from '../../state/StoreContext';
 import { Heading } from '../../ui/Heading';
 import { SearchIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
+import { PageHitRow, PageHitsHeading } from './search/PageHitRow';
 import { RisingRow, SearchRow } from './search/SearchRow';
 import { isShortText } from './search/searchRules';
 import { useSearchResults } from './search/useSearchResults';
+import { hitsBeyondRows, markOf, usePageHits } from './search/usePageHits';
+import type { PageHit } from '../../storage/FullTextIndex';
 
 const RISE_SPRING = { damping: 20, stiffness: 120, mass: 1 };
 
@@ -42,6 +45,7 @@ export const SearchScreen = observer(function SearchScreen({
   const [rising, setRising] = useState(true);
   const progress = useSharedValue(0);
   useSearchResults();
+  const pageHits = hitsBeyondRows(usePageHits(), searchStore.results);
 
   useEffect(() => {
     progress.value = withSpring(1, RISE_SPRING, (finished) => {
@@ -62,6 +66,16 @@ export const SearchScreen = observer(function SearchScreen({
       navigation.goBack();
       // Not a route of this stack: the push goes down to the reading stack, under the search.
       navigation.dispatch(StackActions.push('TopicScreen', { topicId: row.value }));
+    },
+    [navigation, searchStore],
+  );
+
+  const openPage = useCallback(
+    (hit: PageHit) => {
+      navigation.goBack();
+      navigation.dispatch(
+        StackActions.push('TopicScreen', { topicId: hit.id, mark: markOf(hit, searchStore.value) }),
+      );
     },
     [navigation, searchStore],
   );
@@ -129,6 +143,16 @@ export const SearchScreen = observer(function SearchScreen({
           renderItem={renderRow}
           keyExtractor={rowKey}
           keyboardShouldPersistTaps="handled"
+          ListFooterComponent={
+            pageHits.length > 0 ? (
+              <View>
+                <PageHitsHeading label={t('search_in_pages')} />
+                {pageHits.map((hit) => (
+                  <PageHitRow key={hit.id} hit={hit} theme={theme} onOpen={openPage} />
+                ))}
+              </View>
+            ) : null
+          }
         />
       </KeyboardAvoidingView>
     </View>
