@@ -31,6 +31,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
+      // react-native-web drops the selected state; a browser reads a toggle's state from this.
+      {...(selected === undefined ? {} : ({ 'aria-pressed': selected } as object))}
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
