@@ -170,8 +170,12 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
   const firstHeight = useRef<number | undefined>(undefined);
   const height = useSharedValue(0);
   const [collapsing, setCollapsing] = useState(false);
-  // On the web the row's press still ends a drag: a press that began a swipe opens nothing.
-  const dragged = useRef(false);
+  // On the web the row's press still ends a drag: a press that made a swipe opens nothing. The
+  // mark outlasts the release a little, as the press arrives just after it.
+  const dragging = useRef(false);
+  const endDrag = () => {
+    setTimeout(() => (dragging.current = false), 300);
+  };
   const collapseStyle = useAnimatedStyle(
     () => (collapsing ? { height: height.value, overflow: 'hidden' } : {}),
     [collapsing],
@@ -228,8 +232,10 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
         overshootLeft={false}
         overshootRight={false}
         renderRightActions={renderRightActions}
-        onSwipeableOpenStartDrag={() => (dragged.current = true)}
-        onSwipeableCloseStartDrag={() => (dragged.current = true)}
+        onSwipeableOpenStartDrag={() => (dragging.current = true)}
+        onSwipeableCloseStartDrag={() => (dragging.current = true)}
+        onSwipeableWillOpen={endDrag}
+        onSwipeableWillClose={endDrag}
         enabled={!collapsing}
       >
         <Pressable
@@ -237,9 +243,8 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
           accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
           accessibilityActions={[{ name: 'delete', label: t('button_delete') }]}
           onAccessibilityAction={onAccessibilityAction}
-          onPressIn={() => (dragged.current = false)}
           onPress={() => {
-            if (!dragged.current) onPress(bundle);
+            if (!dragging.current) onPress(bundle);
           }}
           style={({ pressed }) => [
             styles.row,
