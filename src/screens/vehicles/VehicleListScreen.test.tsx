@@ -103,6 +103,7 @@ describe('adding a vehicle from the wizard', () => {
     // Seen on the way: a part done, and the row still installing at the last file.
     expect(progress.some((now) => now > 0 && now < 100)).toBe(true);
     expect(row('Car vl-2')).toBeEnabled();
+    expect(bundle.downloadProgress).toBe(1);
     expect(app.stores.uiStore.notifications.map((n) => n.type)).toEqual([
       NotificationType.BundleInstalled,
     ]);
