@@ -60,6 +60,7 @@ const arSA = {
   space_used: 'المساحة المستخدمة: {{size}}',
   space_freed: 'سيؤدي ذلك إلى تحرير {{size}} على هذا الجهاز.',
   search_in_pages: 'في الصفحات',
+  find_text: 'النص المطلوب البحث عنه',
 } satisfies TranslationTable;
 
 export default arSA;

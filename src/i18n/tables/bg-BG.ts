@@ -62,6 +62,7 @@ const bgBG = {
   space_used: 'Заето място: {{size}}',
   space_freed: 'Така ще освободите {{size}} на това устройство.',
   search_in_pages: 'В СТРАНИЦИТЕ',
+  find_text: 'Търсен текст',
 } satisfies TranslationTable;
 
 export default bgBG;

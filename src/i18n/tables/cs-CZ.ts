@@ -60,6 +60,7 @@ const csCZ = {
   space_used: 'Obsazené místo: {{size}}',
   space_freed: 'Tím se v tomto zařízení uvolní {{size}}.',
   search_in_pages: 'NA STRÁNKÁCH',
+  find_text: 'Hledaný text',
 } satisfies TranslationTable;
 
 export default csCZ;

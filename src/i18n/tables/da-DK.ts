@@ -61,6 +61,7 @@ const daDK = {
   space_used: 'Brugt plads: {{size}}',
   space_freed: 'Det frigør {{size}} på denne enhed.',
   search_in_pages: 'PÅ SIDERNE',
+  find_text: 'Tekst, der skal findes',
 } satisfies TranslationTable;
 
 export default daDK;

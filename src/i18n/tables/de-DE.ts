@@ -62,6 +62,7 @@ const deDE = {
   space_used: 'Belegter Speicher: {{size}}',
   space_freed: 'Dadurch werden {{size}} auf diesem Gerät frei.',
   search_in_pages: 'AUF DEN SEITEN',
+  find_text: 'Gesuchter Text',
 } satisfies TranslationTable;
 
 export default deDE;

@@ -62,6 +62,7 @@ const elGR = {
   space_used: 'Χώρος σε χρήση: {{size}}',
   space_freed: 'Έτσι ελευθερώνονται {{size}} σε αυτήν τη συσκευή.',
   search_in_pages: 'ΣΤΙΣ ΣΕΛΙΔΕΣ',
+  find_text: 'Κείμενο προς εύρεση',
 } satisfies TranslationTable;
 
 export default elGR;

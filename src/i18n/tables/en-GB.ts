@@ -59,6 +59,7 @@ const enGB = {
   space_used: 'Space used: {{size}}',
   space_freed: 'This frees {{size}} on this device.',
   search_in_pages: 'IN THE PAGES',
+  find_text: 'Text to find',
 };
 
 export type TranslationKey = keyof typeof enGB;

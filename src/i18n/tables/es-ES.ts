@@ -61,6 +61,7 @@ const esES = {
   space_used: 'Espacio ocupado: {{size}}',
   space_freed: 'Así se liberan {{size}} en este dispositivo.',
   search_in_pages: 'EN LAS PÁGINAS',
+  find_text: 'Texto que buscar',
 } satisfies TranslationTable;
 
 export default esES;

@@ -60,6 +60,7 @@ const etEE = {
   space_used: 'Kasutatud ruum: {{size}}',
   space_freed: 'See vabastab selles seadmes {{size}}.',
   search_in_pages: 'LEHEKÜLGEDEL',
+  find_text: 'Otsitav tekst',
 } satisfies TranslationTable;
 
 export default etEE;

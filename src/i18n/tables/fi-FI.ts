@@ -61,6 +61,7 @@ const fiFI = {
   space_used: 'Käytetty tila: {{size}}',
   space_freed: 'Tämä vapauttaa {{size}} tältä laitteelta.',
   search_in_pages: 'SIVUILLA',
+  find_text: 'Etsittävä teksti',
 } satisfies TranslationTable;
 
 export default fiFI;

@@ -61,6 +61,7 @@ const frCA = {
   space_used: 'Espace utilisé : {{size}}',
   space_freed: 'Cela libère {{size}} sur cet appareil.',
   search_in_pages: 'DANS LES PAGES',
+  find_text: 'Texte à rechercher',
 } satisfies TranslationTable;
 
 export default frCA;

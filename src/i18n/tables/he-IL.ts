@@ -59,6 +59,7 @@ const heIL = {
   space_used: 'נפח בשימוש: {{size}}',
   space_freed: 'פעולה זו תפנה {{size}} במכשיר זה.',
   search_in_pages: 'בדפים',
+  find_text: 'טקסט לחיפוש',
 } satisfies TranslationTable;
 
 export default heIL;

@@ -61,6 +61,7 @@ const hrHR = {
   space_used: 'Zauzeti prostor: {{size}}',
   space_freed: 'Time se na ovom uređaju oslobađa {{size}}.',
   search_in_pages: 'NA STRANICAMA',
+  find_text: 'Traženi tekst',
 } satisfies TranslationTable;
 
 export default hrHR;

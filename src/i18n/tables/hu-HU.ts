@@ -61,6 +61,7 @@ const huHU = {
   space_used: 'Foglalt tárhely: {{size}}',
   space_freed: 'Ezzel {{size}} szabadul fel ezen az eszközön.',
   search_in_pages: 'AZ OLDALAKON',
+  find_text: 'Keresett szöveg',
 } satisfies TranslationTable;
 
 export default huHU;

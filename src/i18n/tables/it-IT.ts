@@ -61,6 +61,7 @@ const itIT = {
   space_used: 'Spazio occupato: {{size}}',
   space_freed: 'In questo modo si liberano {{size}} su questo dispositivo.',
   search_in_pages: 'NELLE PAGINE',
+  find_text: 'Testo da trovare',
 } satisfies TranslationTable;
 
 export default itIT;

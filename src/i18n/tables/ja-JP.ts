@@ -61,6 +61,7 @@ const jaJP = {
   space_used: '使用容量：{{size}}',
   space_freed: 'このデバイスの{{size}}が解放されます。',
   search_in_pages: 'ページ内',
+  find_text: '検索する文字',
 } satisfies TranslationTable;
 
 export default jaJP;

@@ -61,6 +61,7 @@ const koKR = {
   space_used: '사용 중인 공간: {{size}}',
   space_freed: '이 기기에서 {{size}}의 공간이 확보됩니다.',
   search_in_pages: '페이지 내용',
+  find_text: '찾을 텍스트',
 } satisfies TranslationTable;
 
 export default koKR;

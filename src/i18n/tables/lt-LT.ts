@@ -60,6 +60,7 @@ const ltLT = {
   space_used: 'Užimta vietos: {{size}}',
   space_freed: 'Šiame įrenginyje bus atlaisvinta {{size}}.',
   search_in_pages: 'PUSLAPIUOSE',
+  find_text: 'Ieškomas tekstas',
 } satisfies TranslationTable;
 
 export default ltLT;

@@ -61,6 +61,7 @@ const lvLV = {
   space_used: 'Aizņemtā vieta: {{size}}',
   space_freed: 'Tādējādi šajā ierīcē tiks atbrīvoti {{size}}.',
   search_in_pages: 'LAPĀS',
+  find_text: 'Meklējamais teksts',
 } satisfies TranslationTable;
 
 export default lvLV;

@@ -61,6 +61,7 @@ const nbNO = {
   space_used: 'Brukt plass: {{size}}',
   space_freed: 'Dette frigjør {{size}} på denne enheten.',
   search_in_pages: 'PÅ SIDENE',
+  find_text: 'Tekst å søke etter',
 } satisfies TranslationTable;
 
 export default nbNO;

@@ -62,6 +62,7 @@ const nlNL = {
   space_used: 'Gebruikte ruimte: {{size}}',
   space_freed: 'Hiermee komt {{size}} vrij op dit apparaat.',
   search_in_pages: "IN DE PAGINA'S",
+  find_text: 'Te zoeken tekst',
 } satisfies TranslationTable;
 
 export default nlNL;

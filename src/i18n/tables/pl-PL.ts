@@ -61,6 +61,7 @@ const plPL = {
   space_used: 'Zajęte miejsce: {{size}}',
   space_freed: 'Zwolni to {{size}} na tym urządzeniu.',
   search_in_pages: 'NA STRONACH',
+  find_text: 'Szukany tekst',
 } satisfies TranslationTable;
 
 export default plPL;

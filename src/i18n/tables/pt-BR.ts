@@ -61,6 +61,7 @@ const ptBR = {
   space_used: 'Espaço usado: {{size}}',
   space_freed: 'Isso libera {{size}} neste dispositivo.',
   search_in_pages: 'NAS PÁGINAS',
+  find_text: 'Texto a localizar',
 } satisfies TranslationTable;
 
 export default ptBR;

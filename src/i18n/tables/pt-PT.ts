@@ -61,6 +61,7 @@ const ptPT = {
   space_used: 'Espaço ocupado: {{size}}',
   space_freed: 'Isto liberta {{size}} neste dispositivo.',
   search_in_pages: 'NAS PÁGINAS',
+  find_text: 'Texto a procurar',
 } satisfies TranslationTable;
 
 export default ptPT;

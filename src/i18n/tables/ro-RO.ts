@@ -61,6 +61,7 @@ const roRO = {
   space_used: 'Spațiu ocupat: {{size}}',
   space_freed: 'Astfel se eliberează {{size}} pe acest dispozitiv.',
   search_in_pages: 'ÎN PAGINI',
+  find_text: 'Textul căutat',
 } satisfies TranslationTable;
 
 export default roRO;

@@ -61,6 +61,7 @@ const ruRU = {
   space_used: 'Занято: {{size}}',
   space_freed: 'Это освободит {{size}} на устройстве.',
   search_in_pages: 'НА СТРАНИЦАХ',
+  find_text: 'Текст для поиска',
 } satisfies TranslationTable;
 
 export default ruRU;

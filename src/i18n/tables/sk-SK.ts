@@ -61,6 +61,7 @@ const skSK = {
   space_used: 'Obsadené miesto: {{size}}',
   space_freed: 'Týmto sa v tomto zariadení uvoľní {{size}}.',
   search_in_pages: 'NA STRÁNKACH',
+  find_text: 'Hľadaný text',
 } satisfies TranslationTable;
 
 export default skSK;

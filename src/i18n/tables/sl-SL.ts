@@ -61,6 +61,7 @@ const slSL = {
   space_used: 'Zasedeni prostor: {{size}}',
   space_freed: 'S tem se v tej napravi sprosti {{size}}.',
   search_in_pages: 'NA STRANEH',
+  find_text: 'Iskano besedilo',
 } satisfies TranslationTable;
 
 export default slSL;

@@ -61,6 +61,7 @@ const svSE = {
   space_used: 'Använt utrymme: {{size}}',
   space_freed: 'Det frigör {{size}} på den här enheten.',
   search_in_pages: 'PÅ SIDORNA',
+  find_text: 'Text att söka efter',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -61,6 +61,7 @@ const trTR = {
   space_used: 'Kullanılan alan: {{size}}',
   space_freed: 'Bu işlem bu cihazda {{size}} yer açar.',
   search_in_pages: 'SAYFALARDA',
+  find_text: 'Aranacak metin',
 } satisfies TranslationTable;
 
 export default trTR;

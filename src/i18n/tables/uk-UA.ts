@@ -61,6 +61,7 @@ const ukUA = {
   space_used: 'Зайнято: {{size}}',
   space_freed: 'Це звільнить {{size}} на цьому пристрої.',
   search_in_pages: 'НА СТОРІНКАХ',
+  find_text: 'Текст для пошуку',
 } satisfies TranslationTable;
 
 export default ukUA;

@@ -59,6 +59,7 @@ const zhCN = {
   space_used: '已用空间：{{size}}',
   space_freed: '这将在此设备上释放 {{size}}。',
   search_in_pages: '页面内容',
+  find_text: '要查找的文字',
 } satisfies TranslationTable;
 
 export default zhCN;

@@ -59,6 +59,7 @@ const zhTW = {
   space_used: '已用空間：{{size}}',
   space_freed: '這會在此裝置上釋出 {{size}}。',
   search_in_pages: '頁面內容',
+  find_text: '要尋找的文字',
 } satisfies TranslationTable;
 
 export default zhTW;

@@ -8,6 +8,7 @@ import { logEvent } from '../../state/analytics';
 import { useStores } from '../../state/StoreContext';
 import { InactiveBookmarkIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
+import { TextSizeControl } from '../reading/textSize/TextSizeControl';
 import { MenuEntryIcon } from './menu/MenuIcon';
 import {
   menuEffect,
@@ -29,7 +30,7 @@ export const BundleMenu = observer(function BundleMenu({
   navigation,
   state,
 }: BundleMenuProps) {
-  const { bundleStore, bookmarkStore } = useStores();
+  const { bundleStore, bookmarkStore, readingSettings } = useStores();
   const theme = useTheme();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -118,6 +119,7 @@ export const BundleMenu = observer(function BundleMenu({
       stickySectionHeadersEnabled={false}
       // A menu is short: draw it whole at once, bookmarks included, rather than as it scrolls.
       initialNumToRender={60}
+      ListFooterComponent={bundle ? <TextSizeControl settings={readingSettings} /> : null}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       style={{ backgroundColor: theme.bgTertiary }}
     />

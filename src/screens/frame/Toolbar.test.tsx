@@ -56,7 +56,7 @@ describe('the toolbar', () => {
       within(toolbar)
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel),
-    ).toEqual(['Back', 'Feedback', 'Bookmark']);
+    ).toEqual(['Back', 'Find in page', 'Feedback', 'Bookmark']);
     expect(within(toolbar).getByRole('button', { name: 'Back' }).props.hitSlop).toBe(10);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -12,6 +12,7 @@ import { useStores } from '../../state/StoreContext';
 import { IconButton } from '../../ui/IconButton';
 import { ActiveBookmarkIcon, BackIcon, FeedbackIcon, InactiveBookmarkIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
+import { FindInPageButton } from '../reading/find/FindInPageButton';
 import { TOOLBAR_HEIGHT, TOOLBAR_HIT_SLOP, TOOLBAR_SPRING } from './toolbar/toolbarLayout';
 
 export { TOOLBAR_HEIGHT } from './toolbar/toolbarLayout';
@@ -78,6 +79,7 @@ export const Toolbar = observer(function Toolbar({ navigation, canGoBack }: Tool
         ) : null}
       </View>
       <View style={[styles.group, styles.end]}>
+        <FindInPageButton hitSlop={TOOLBAR_HIT_SLOP} style={styles.before} />
         <IconButton
           label={t('feedback_title')}
           onPress={() => uiStore.setFeedbackModalVisible(true)}
@@ -116,4 +118,5 @@ const styles = StyleSheet.create({
   group: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   next: { marginLeft: 15 },
+  before: { marginRight: 15 },
 });

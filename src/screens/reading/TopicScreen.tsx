@@ -15,7 +15,11 @@ import { useTheme } from '../../ui/ThemeContext';
 import { useParam } from '../../ui/useParam';
 import { openAddress } from '../frame/menu/openAddress';
 import { TOOLBAR_HEIGHT } from '../frame/toolbar/toolbarLayout';
+import { FindBar } from './find/FindBar';
 import { findScript } from './find/findInPage';
+import { findInPageTarget } from './find/findTarget';
+import { useFindInPage } from './find/useFindInPage';
+import { usePageTextSize } from './textSize/usePageTextSize';
 import { pageHeight, PAUSE_VIDEOS_SCRIPT, sourceReadyAtFirst } from './topic/layout';
 import { linkAction } from './topic/links';
 
@@ -28,7 +32,7 @@ const ALLOWED_ORIGINS = ['*'] as const;
 export const TopicScreen = observer(function TopicScreen({
   navigation,
 }: ReadingScreenProps<'TopicScreen'>) {
-  const { bundleStore, uiStore } = useStores();
+  const { bundleStore, uiStore, readingSettings } = useStores();
   const { topicService } = useServices();
   const theme = useTheme();
   const { t } = useTranslation();
@@ -42,6 +46,9 @@ export const TopicScreen = observer(function TopicScreen({
   const [lookup, setLookup] = useState<Lookup>(undefined);
   const [sourceReady, setSourceReady] = useState(() => sourceReadyAtFirst(device.os));
   const webView = useRef<WebViewHandle>(null);
+  const find = useFindInPage(webView);
+  const applyTextSize = usePageTextSize(webView, readingSettings);
+  const [findBarHeight, setFindBarHeight] = useState(0);
 
   const topic = lookup?.topic;
   const notFound = lookup !== undefined && topic === undefined;
@@ -76,6 +83,12 @@ export const TopicScreen = observer(function TopicScreen({
       },
       [],
     ),
+  );
+
+  // The toolbar's find button opens the bar of the page in view.
+  const openFind = find.open;
+  useFocusEffect(
+    useCallback(() => (topic ? findInPageTarget.offer(openFind) : undefined), [topic, openFind]),
   );
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
@@ -130,7 +143,16 @@ export const TopicScreen = observer(function TopicScreen({
         barStyle={theme.topicScreenStatusBar.barStyle}
         backgroundColor={theme.topicScreenStatusBar.backgroundColor}
       />
-      <View style={{ height: Math.max(height, 0) }} testID="topic-page">
+      {find.isOpen ? (
+        <FindBar
+          {...find.bar}
+          onLayout={(event) => setFindBarHeight(event.nativeEvent.layout.height)}
+        />
+      ) : null}
+      <View
+        style={{ height: Math.max(height - (find.isOpen ? findBarHeight : 0), 0) }}
+        testID="topic-page"
+      >
         <WebView
           ref={webView}
           source={
@@ -140,9 +162,12 @@ export const TopicScreen = observer(function TopicScreen({
           }
           allowedOrigins={ALLOWED_ORIGINS}
           onShouldStartLoad={onShouldStartLoad}
+          onMessage={find.onMessage}
           onLoad={() => {
             setSourceReady(true);
+            applyTextSize();
             if (mark) webView.current?.injectJavaScript(findScript(mark));
+            find.onPageLoad();
           }}
           scrollEnabled={!isStartPage}
           allowsFullscreenVideo

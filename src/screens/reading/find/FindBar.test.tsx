@@ -58,7 +58,7 @@ beforeEach(async () => {
 async function openBar() {
   render(<PageWithFind />);
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  return screen.getByLabelText('Find in page');
+  return screen.getByLabelText('Text to find');
 }
 
 describe('the find bar over a page', () => {
@@ -120,12 +120,12 @@ describe('the find bar over a page', () => {
     act(() => screen.getByTestId('page').props.onLoad({ url: '/page.html' }));
     expect(injectedScripts).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    expect(screen.getByLabelText('Find in page').props.value).toBe('');
+    expect(screen.getByLabelText('Text to find').props.value).toBe('');
   });
 
   it.each([
-    ['de-DE', 'Auf Seite suchen', '3 von 12', 'Nächster Treffer'],
-    ['ar-SA', 'البحث في الصفحة', '٣ من ١٢', 'النتيجة التالية'],
+    ['de-DE', 'Gesuchter Text', '3 von 12', 'Nächster Treffer'],
+    ['ar-SA', 'النص المطلوب البحث عنه', '٣ من ١٢', 'النتيجة التالية'],
   ])('speaks %s, with the numbers of the language', async (code, field, count, next) => {
     await changeLanguage(code);
     render(<PageWithFind />);

@@ -49,7 +49,7 @@ export function FindBar({
       <TextInput
         value={query}
         onChangeText={onQueryChange}
-        accessibilityLabel={t('find_in_page')}
+        accessibilityLabel={t('find_text')}
         placeholder={t('find_in_page')}
         placeholderTextColor={theme.disabled}
         autoFocus

@@ -60,7 +60,13 @@ export const TextSizeControl = observer(function TextSizeControl({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 27, paddingRight: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 27,
+    paddingRight: 20,
+    paddingVertical: 16,
+  },
   name: { flex: 1, textTransform: 'uppercase', lineHeight: 17 },
   value: { minWidth: 52, textAlign: 'center' },
   button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
