@@ -14,14 +14,16 @@ export interface ButtonProps {
 }
 
 /** The app's filled button with an upper-case label. */
-export function Button({ children, label, onPress, style, isActive = false, hint }: ButtonProps) {
+export function Button({ children, label, onPress, style, isActive, hint }: ButtonProps) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={isActive ? { selected: true } : undefined}
+      accessibilityState={isActive === undefined ? undefined : { selected: isActive }}
+      // react-native-web drops the selected state; a browser reads the current choice from this.
+      {...(isActive === undefined ? {} : ({ 'aria-pressed': isActive } as object))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,

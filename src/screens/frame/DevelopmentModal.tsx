@@ -13,6 +13,7 @@ import { Button } from '../../ui/Button';
 import { Heading } from '../../ui/Heading';
 import { useTheme } from '../../ui/ThemeContext';
 import { SHEET_OPEN_SPRING } from './sheetAnimation';
+import { SheetHandle, sheetAccessibility } from './sheetAccessibility';
 
 /** The endpoint modes, in the order offered; their names are not translated. */
 export const ENDPOINT_MODES = ['PROD', 'QA', 'DEV'] as const;
@@ -46,10 +47,11 @@ export function DevelopmentModal() {
       enableOverDrag={false}
       enableContentPanningGesture={false}
       backdropComponent={backdrop}
+      handleComponent={SheetHandle}
       animationConfigs={animationConfigs}
       backgroundStyle={[styles.background, { backgroundColor: theme.bgPrimary }]}
       onDismiss={uiStore.closeDevModal}
-      accessibilityLabel="Development"
+      {...sheetAccessibility('Development')}
     >
       <BottomSheetView style={[styles.panel, { backgroundColor: theme.bgPrimary }]}>
         <View style={styles.centre}>

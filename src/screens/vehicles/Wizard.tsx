@@ -17,6 +17,7 @@ import { useStores } from '../../state/StoreContext';
 import { useDimensions } from '../../ui/useDimensions';
 import { useTheme } from '../../ui/ThemeContext';
 import { SHEET_OPEN_SPRING } from '../frame/sheetAnimation';
+import { SheetHandle, sheetAccessibility } from '../frame/sheetAccessibility';
 import { installFromWizard } from './installBundleWithRetry';
 import {
   isWizardNavigationAllowed,
@@ -95,12 +96,12 @@ const WizardSheet = observer(function WizardSheet() {
       enableHandlePanningGesture={closable}
       enableContentPanningGesture={closable}
       enableOverDrag={false}
-      handleComponent={android ? null : undefined}
+      handleComponent={android ? null : SheetHandle}
       backgroundStyle={android ? styles.squareBackground : styles.roundBackground}
       backdropComponent={backdrop}
       animationConfigs={animationConfigs}
       onDismiss={uiStore.closeWizard}
-      accessibilityLabel={t('Add vehicle')}
+      {...sheetAccessibility(t('Add vehicle'))}
     >
       {android && wizardVisible ? (
         <StatusBar
