@@ -1,0 +1,295 @@
+// The product as an owner meets it, from the first launch to the second year, on the app's own
+// web export against the local content service, at a phone's size with touch.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { addVehicle, openApp, openVehicle, wizardFrame, type AppSession } from '../lib/app';
+
+const AURORA = 'Zarvel Aurora';
+const NORDWIND = 'Zarvel Nordwind';
+
+/** Where the screenshots go: docs/screenshots for `npm run screenshots`, a temporary folder else. */
+const shots = process.env.E2E_SCREENSHOTS ?? path.join(os.tmpdir(), 'zarvel-road');
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+/** What axe finds inside the stored pages is content, not the app's; it is only reported. */
+const contentFindings = new Map<string, string[]>();
+
+/** Scans the app's own views (never the frames of pages) for serious and critical faults. */
+async function assertAccessible(page: Page, view: string): Promise<void> {
+  const own = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .exclude('iframe')
+    .analyze();
+  const serious = own.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    [],
+    `${view}: no serious or critical accessibility fault in the app's own views`,
+  );
+  const frames = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  for (const v of frames.violations) {
+    if (own.violations.some((mine) => mine.id === v.id)) continue;
+    contentFindings.set(v.id, [...(contentFindings.get(v.id) ?? []), view]);
+  }
+}
+
+const storedPage = (page: Page) => page.frameLocator('iframe[src*="/opfs/"]');
+const notice = (page: Page, text: string) =>
+  page.getByTestId('notice').filter({ hasText: text }).last();
+
+/** The web's return to the foreground: the page is hidden, then shown again. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** Uncaught errors and React's warnings; a failed request a test caused on purpose is not one. */
+function realProblems(app: AppSession): string[] {
+  return app.problems.filter((problem) => !/Failed to load resource/.test(problem));
+}
+
+describe('the road of a vehicle', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    if (contentFindings.size > 0) {
+      console.log('axe inside the stored pages (content):', JSON.stringify([...contentFindings]));
+    }
+    await app?.close();
+  });
+
+  test('first launch: the wizard, an installing row with a growing bar, the notice', async () => {
+    const { page, service } = app;
+    await wizardFrame(app).getByRole('heading', { name: 'Welcome' }).waitFor();
+    await assertAccessible(page, 'wizard sheet');
+    // Slow pages, so that the bar is seen growing.
+    service.injectFault({ path: '/storage/manifests/sample-en/html/', delayMs: 120 });
+    await wizardFrame(app).getByRole('button', { name: AURORA }).click();
+    const bar = page.getByTestId('progress-sample-en');
+    await bar.waitFor();
+    const width = async () => (await bar.boundingBox())?.width ?? 0;
+    const first = await width();
+    await page.waitForFunction(
+      ([element, before]) => element!.getBoundingClientRect().width > before + 5,
+      [await bar.elementHandle(), first] as const,
+    );
+    await shoot(page, 'vehicle-list-installing');
+    await assertAccessible(page, 'vehicle list, installing');
+    await notice(page, 'Download completed').waitFor();
+    await shoot(page, 'notice');
+    service.clearFaults();
+  });
+
+  test('the vehicle opened: the safety dialog, then the start page; a link in it opens its topic', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: new RegExp(`^${AURORA}, `) }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText(/should not be used while the vehicle is in motion/).waitFor();
+    await assertAccessible(page, 'safety dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
+    await shoot(page, 'start-page');
+    await assertAccessible(page, 'start page');
+
+    await storedPage(page).getByRole('link', { name: 'Safety', exact: true }).click();
+    await page.waitForURL(/\/topic\/.*chapter-safety/);
+    await storedPage(page).getByRole('heading', { name: 'Safety' }).waitFor();
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).waitFor();
+    await shoot(page, 'topic');
+    await assertAccessible(page, 'topic with toolbar');
+  });
+
+  test('bookmark, the drawer with it, a chapter, the index and a letter jump, an entry', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await notice(page, 'Bookmark added').waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('heading', { name: 'Bookmarks' }).waitFor();
+    // The chapter's own entry, and its bookmark.
+    assert.equal(await page.getByRole('button', { name: 'Safety', exact: true }).count(), 2);
+    await shoot(page, 'drawer');
+    await assertAccessible(page, 'drawer');
+
+    await page.getByRole('button', { name: 'Climate control', exact: true }).click();
+    await storedPage(page).getByRole('heading', { name: 'Climate control' }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Index', exact: true }).click();
+    await page.getByRole('heading', { name: 'Index' }).waitFor();
+    const marks = page.getByTestId('index-list-shortcuts').getByRole('button');
+    await marks.first().waitFor();
+    const sections = (await (
+      await fetch(`${app.service.storageUrl}/manifests/sample-en/index.json`)
+    ).json()) as { title: string; items: { title: string }[] }[];
+    const { title } = sections[sections.length - 1].items[0];
+    await marks.last().tap();
+    const entry = page.getByRole('button', { name: title, exact: true });
+    await entry.waitFor();
+    await shoot(page, 'index');
+    await assertAccessible(page, 'index');
+    await entry.tap();
+    await storedPage(page).getByRole('heading', { name: title }).waitFor();
+  });
+
+  test('search with three letters, a result; a hotspot picture, a point, its label, its topic', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByLabel('Start typing to search');
+    await field.pressSequentially('tyr');
+    const result = page.getByRole('button', { name: 'Checking tyre pressures' });
+    await result.waitFor();
+    await shoot(page, 'search');
+    await assertAccessible(page, 'search');
+    await result.tap();
+    await storedPage(page).getByRole('heading', { name: 'Checking tyre pressures' }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await page.waitForURL(/\/hotspot\/dashboard$/);
+    const point = page.getByTestId('hotspot-point').first();
+    await point.waitFor();
+    const label = (await point.getAttribute('aria-label'))!;
+    await point.tap();
+    const bubble = page.getByRole('button', { name: new RegExp(`: ${label}$`) });
+    await bubble.waitFor();
+    await page.waitForTimeout(200); // the bubble's 150 ms fade, for the picture only
+    await shoot(page, 'hotspot');
+    await assertAccessible(page, 'hotspot picture with its label');
+    await bubble.tap();
+    await page.waitForURL(/\/topic\//);
+    await storedPage(page).getByRole('heading', { name: label }).waitFor();
+  });
+
+  test('a new version on the service: back in the foreground, the notice and the changed page', async () => {
+    const { page, service } = app;
+    const id = 'sample-en/html/chapter-safety.html';
+    service.publish('sample-en', (draft) => {
+      const body = draft.get(id).text.replace('</h1>', '</h1><p>Revised in the second year.</p>');
+      draft.change({ id, body });
+    });
+    await hideAndShow(page);
+    await notice(page, 'Autelo has been successfully updated').waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Safety', exact: true }).first().click();
+    await storedPage(page).getByText('Revised in the second year.').waitFor();
+  });
+
+  test('a second, German vehicle speaks German while it is open; a swipe deletes it', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'My vehicles', exact: true }).click();
+    await addVehicle(app, NORDWIND);
+    await openVehicle(app, NORDWIND);
+    await page.getByRole('button', { name: 'Suchen', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Meine Fahrzeuge', exact: true }).click();
+
+    const row = page.getByRole('button', { name: new RegExp(`^${NORDWIND}, `) });
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (let x = 300; x >= 100; x -= 10) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await page.getByRole('button', { name: new RegExp(`^Delete: ${NORDWIND}`) }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByText(new RegExp(`delete ${NORDWIND}`)).waitFor();
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await row.waitFor({ state: 'detached' });
+  });
+
+  test('a reload keeps the vehicles, the active one and the bookmarks', async () => {
+    const { page } = app;
+    await openVehicle(app, AURORA);
+    await app.open();
+    await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('heading', { name: 'Bookmarks' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Safety', exact: true }).count(), 2);
+    // The browser's Back goes back along the reading stack.
+    await page.getByRole('button', { name: 'Climate control', exact: true }).click();
+    await page.waitForURL(/chapter-climate-control/);
+    await page.goBack();
+    await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
+    assert.deepEqual(realProblems(app), []);
+  });
+});
+
+describe('bad days', () => {
+  test('the service unreachable during an install: the retry dialog, then success once it is back', async () => {
+    const app = await openApp();
+    try {
+      const { page, service } = app;
+      const outage = service.injectFault({ path: '/api/', drop: true });
+      await wizardFrame(app).getByRole('button', { name: AURORA }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: 'Retry' }).waitFor();
+      await assertAccessible(page, 'install failed dialog');
+      outage.remove();
+      await dialog.getByRole('button', { name: 'Retry' }).click();
+      await notice(page, 'Download completed').waitFor();
+      assert.deepEqual(realProblems(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a connection cut inside a picture during an update: the old content stays readable, the next return completes it', async () => {
+    const app = await openApp();
+    try {
+      const { page, service } = app;
+      await addVehicle(app, AURORA);
+      await openVehicle(app, AURORA);
+      const picture = service
+        .manifest('sample-en')
+        .resources.find((resource) => resource.type === 'image')!;
+      service.publish('sample-en', { change: [picture.id, 'sample-en/html/chapter-safety.html'] });
+      const cut = service.injectFault({ path: `/storage/images/${picture.id}`, truncate: true });
+      await hideAndShow(page);
+      await page.waitForFunction(() => true);
+      // The update gave up on the picture: the handbook reads on, on its old content.
+      await storedPage(page).getByRole('link', { name: 'Safety', exact: true }).click();
+      await storedPage(page).getByRole('heading', { name: 'Safety' }).waitFor();
+      cut.remove();
+      await hideAndShow(page);
+      await notice(page, 'Autelo has been successfully updated').waitFor();
+      assert.deepEqual(realProblems(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a wizard page that cannot load: the sheet can still be closed in add mode', async () => {
+    const app = await openApp();
+    try {
+      const { page, service } = app;
+      await addVehicle(app, AURORA);
+      service.injectFault({ path: '/wizard', status: 503 });
+      await page.getByRole('button', { name: 'Add vehicle' }).click();
+      const sheet = page.locator(`iframe[src^="${service.wizardUrl}"]`);
+      await sheet.waitFor();
+      await page.mouse.click(195, 60);
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Add vehicle' }).waitFor();
+      assert.deepEqual(realProblems(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+});
