@@ -164,6 +164,7 @@ describe('bookmarks in the menu', () => {
       topicId: name,
       bundleId: 'mn-1',
       title: name === 'seats' ? 'My seat' : 'Home',
+      lang: 'en-GB',
     }));
     for (const topic of topics) {
       await act(() => app.stores.bookmarkStore.addOrRemoveBookmark(topic));

@@ -96,7 +96,7 @@ describe('the toolbar', () => {
     // The menu's own "Seats" entry, and now the bookmark.
     await waitFor(() =>
       expect(
-        screen.getAllByRole('button', { name: 'Seats' }, { includeHiddenElements: true }),
+        screen.getAllByRole('button', { name: 'Seats', includeHiddenElements: true }),
       ).toHaveLength(2),
     );
 
@@ -115,7 +115,7 @@ describe('the toolbar', () => {
     // Only the menu's own "Seats" entry is left.
     await waitFor(() =>
       expect(
-        screen.getAllByRole('button', { name: 'Seats' }, { includeHiddenElements: true }),
+        screen.getAllByRole('button', { name: 'Seats', includeHiddenElements: true }),
       ).toHaveLength(1),
     );
   });
