@@ -1,5 +1,6 @@
 // npm run bench [-- name ...]: runs the benchmarks, prints a table, then one JSON line each.
 import { configure } from 'mobx';
+import { appInstallBench, appStartBench, appTopicBench } from './browserApp';
 import { browserInstallBench } from './browserInstall';
 import type { Benchmark, BenchResult } from './harness';
 import { indexScreenBench } from './indexScreen';
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
     browserInstallBench,
     searchScreenBench,
     indexScreenBench,
+    appInstallBench,
+    appTopicBench,
+    appStartBench,
   ];
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((name) => !all.some((bench) => bench.name === name));

@@ -1,0 +1,474 @@
+// The app's own web export in Chromium at a phone's size, each against a baseline of the same run:
+//   app-install  the large handbook chosen in the wizard sheet to the "download completed" notice,
+//                against the harness's bare in-page downloader of the same files (e2e/harness);
+//   app-topic    a tap on a link in the shown page to the linked page painted in its frame, p95 of
+//                50 topics, against the same stored page loaded alone in a frame of the same page;
+//   app-start    page load to the vehicle list's rows drawn with three vehicles installed, against
+//                the same page whose root is one empty view (bench/emptyRoot).
+// Every time is taken in the page (performance.now(), a MutationObserver, requestAnimationFrame).
+import { rmSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  generateLargeHandbook,
+  startContentService,
+  type ContentService,
+  type HandbookInput,
+} from '../content-service';
+import type { Resource } from '../src/bundles/manifest';
+import { PHONE } from '../e2e/lib/app';
+import { launchChromium } from '../e2e/lib/browser';
+import { serveStatic, type StaticServer } from '../e2e/lib/staticServer';
+import { translationTables } from '../src/i18n/tables';
+import { median, percentile, progress, round3, type Benchmark, type BenchResult } from './harness';
+import { APP_SERVICE_PORT, webBuild, type WebBuild } from './webBuilds';
+
+const DOWNLOAD_COMPLETED = translationTables['en-GB'].download_completed;
+const LONG = 20 * 60_000;
+
+interface Setup {
+  service: ContentService;
+  browser: Browser;
+  sites: Partial<Record<WebBuild, StaticServer>>;
+  close(): Promise<void>;
+}
+
+/** The content service on the port the app export was built for, the sites and a browser. */
+async function setUp(
+  bench: string,
+  builds: WebBuild[],
+  handbooks?: (HandbookInput | string)[],
+): Promise<Setup> {
+  const dirs = builds.map((build) => [build, webBuild(build, bench)] as const);
+  const service = await startContentService({ port: APP_SERVICE_PORT, handbooks }).catch(
+    (error: unknown) => {
+      throw new Error(`the content service cannot listen on ${APP_SERVICE_PORT}: ${error}`);
+    },
+  );
+  const sites: Setup['sites'] = {};
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await Promise.all(Object.values(sites).map((site) => site.close()));
+    await service.stop();
+  };
+  try {
+    for (const [build, dir] of dirs) sites[build] = await serveStatic(dir);
+    browser = await launchChromium();
+    return { service, browser, sites, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, locale: 'en-GB' });
+}
+
+function reportErrors(page: Page): void {
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+}
+
+async function openApp(page: Page, site: StaticServer): Promise<void> {
+  await page.goto(`${site.url}/`);
+  await page.waitForFunction(() => !document.getElementById('app-splash'));
+}
+
+/** Chooses a vehicle in the wizard sheet (open on a first launch) by its manifest id. */
+async function chooseInWizard(page: Page, service: ContentService, manifestId: string) {
+  const choice = page
+    .frameLocator(`iframe[src^="${service.wizardUrl}"]`)
+    .getByTestId(`vehicle-${manifestId}`);
+  await choice.waitFor();
+  // The sheet slides up: a tap during the slide can land beside the button.
+  const sheet = page.locator(`iframe[src^="${service.wizardUrl}"]`);
+  for (let last = ''; ;) {
+    const box = JSON.stringify(await sheet.boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(250);
+  }
+  await choice.tap();
+}
+
+/** Every language's text of the notice: a vehicle's own language may be the one shown. */
+const COMPLETED_ANY = new RegExp(
+  [...new Set(Object.values(translationTables).map((table) => table.download_completed))]
+    .map(escapeRegExp)
+    .join('|'),
+);
+
+const notice = (page: Page) => page.getByTestId('notice').filter({ hasText: COMPLETED_ANY }).last();
+
+// ---------------------------------------------------------------------------------------------
+// app-install
+
+/**
+ * Armed before the page loads: the moment the wizard's "manifest" message reaches the app's
+ * window (before the app's own listener), and the frame that first draws the completed notice.
+ */
+const INSTALL_PROBE = `(() => {
+  if (window.top !== window) return;
+  const probe = { chosen: undefined, done: undefined };
+  window.benchInstall = probe;
+  window.addEventListener('message', (event) => {
+    if (probe.chosen === undefined && typeof event.data === 'string' && event.data.includes('"manifest"')) {
+      probe.chosen = performance.now();
+    }
+  }, true);
+  const shown = () => [...document.querySelectorAll('[data-testid="notice"]')]
+    .some((element) => element.textContent.includes(${JSON.stringify(DOWNLOAD_COMPLETED)}));
+  new MutationObserver((_, observer) => {
+    if (probe.chosen === undefined || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { probe.done = performance.now(); });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+declare global {
+  interface Window {
+    benchInstall?: { chosen?: number; done?: number };
+    benchTopic?: { tapped?: number; clicked?: number; loaded?: number; done?: number };
+    benchStart?: { drawn?: number; splashLifted?: number; splashGone?: number; done?: boolean };
+  }
+}
+
+/** One install through the app's screens, in a fresh browser storage (a first launch). */
+async function appInstallRound(setup: Setup, manifestId: string): Promise<number> {
+  const context = await phoneContext(setup.browser);
+  try {
+    await context.addInitScript({ content: INSTALL_PROBE });
+    const page = await context.newPage();
+    reportErrors(page);
+    await openApp(page, setup.sites.app!);
+    await chooseInWizard(page, setup.service, manifestId);
+    await page.waitForFunction(() => window.benchInstall?.done !== undefined, undefined, {
+      timeout: LONG,
+      polling: 500,
+    });
+    const { chosen, done } = (await page.evaluate(() => window.benchInstall))!;
+    return done! - chosen!;
+  } finally {
+    await context.close();
+  }
+}
+
+export const appInstallBench: Benchmark = {
+  name: 'app-install',
+  async run(): Promise<BenchResult> {
+    // One round takes long: fewer rounds than elsewhere.
+    const rounds = Number(process.env.BENCH_APP_INSTALL_ROUNDS ?? 3);
+    const topics = Number(process.env.BENCH_TOPICS ?? 5000);
+    const pictures = Number(process.env.BENCH_PICTURES ?? 1000);
+    const handbook = await generateLargeHandbook({ id: 'large', topics, pictures });
+    const setup = await setUp('app-install', ['app', 'harness'], []);
+    const app: number[] = [];
+    const bare: number[] = [];
+    try {
+      // The wizard lists what the service serves: the large handbook is registered, then checked.
+      const manifest = await setup.service.register(handbook.dir);
+      if (!setup.service.handbooks().some((h) => h.id === 'large' && h.listed)) {
+        throw new Error('the large handbook is not listed in the wizard');
+      }
+      const resources = manifest.resources as Resource[];
+      const harness = await (await phoneContext(setup.browser)).newPage();
+      reportErrors(harness);
+      await harness.goto(`${setup.sites.harness!.url}/`);
+      await harness.waitForFunction(() => window.harness !== undefined);
+      await harness.evaluate(() => window.harness!.bench.cleanUp());
+      for (let round = 1; round <= rounds; round++) {
+        // Alternate which side goes first, so that neither always meets a warm or a busy disk.
+        const baseline = async () => {
+          progress('app-install', round, rounds, 'bare downloader (harness page)');
+          const result = await harness.evaluate(
+            ([list, url, n]) => window.harness!.bench.bareDownload(list, url, n),
+            [resources, setup.service.storageUrl, round] as const,
+          );
+          if (result.files !== resources.length) throw new Error('the bare downloader fell short');
+          bare.push(result.ms);
+          await harness.evaluate(() => window.harness!.bench.cleanUp());
+        };
+        if (round % 2 === 0) await baseline();
+        progress('app-install', round, rounds, "the app's wizard to the completed notice");
+        app.push(await appInstallRound(setup, 'large'));
+        if (round % 2 === 1) await baseline();
+      }
+    } finally {
+      await setup.close();
+      rmSync(handbook.dir, { recursive: true, force: true });
+    }
+    return {
+      bench: 'app-install',
+      project: round3(median(app)),
+      baseline: round3(median(bare)),
+      unit: 'ms (Chromium, app export)',
+      extra: {
+        rounds,
+        'app ms, each round': app.map(Math.round).join(', '),
+        'bare downloader ms, each round': bare.map(Math.round).join(', '),
+        files: topics + pictures + 6,
+      },
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// app-topic
+
+const TAPS = Number(process.env.BENCH_TOPIC_TAPS ?? 50);
+const pageName = (n: number) => `topic-${String(n).padStart(5, '0')}.html`;
+const frameOf = (name: string) => `iframe[src$="/${name}"]`;
+
+/**
+ * Page-side, armed before each tap: the tap's first touch in the shown page, then the frame of
+ * the new screen that holds the linked page: its load, and the first animation frame after it
+ * without the web view's loading cover, which is when the page is drawn where the owner sees it.
+ */
+const ARM_TAP = `(([current, target]) => {
+  const probe = {};
+  window.benchTopic = probe;
+  const from = document.querySelector('iframe[src$="/' + current + '"]');
+  const page = from.contentDocument;
+  page.addEventListener('touchstart', () => { probe.tapped ??= performance.now(); }, { capture: true, once: true });
+  page.addEventListener('click', () => { probe.clicked ??= performance.now(); }, { capture: true, once: true });
+  const covered = (frame) => frame.parentElement.querySelector('[data-testid$="-loading"]');
+  const drawn = (frame) => {
+    if (covered(frame)) requestAnimationFrame(() => drawn(frame));
+    else probe.done = performance.now();
+  };
+  const hook = (frame) => frame.addEventListener('load', () => {
+    probe.loaded = performance.now();
+    requestAnimationFrame(() => drawn(frame));
+  }, { once: true });
+  new MutationObserver((_, observer) => {
+    const frame = document.querySelector('iframe[src$="/' + target + '"]');
+    if (!frame) return;
+    observer.disconnect();
+    hook(frame);
+  }).observe(document.body, { childList: true, subtree: true });
+})`;
+
+/** Page-side: the same stored page alone in a new frame of the app's page, load to drawn. */
+const BARE_FRAME = `(async ([current, target]) => {
+  const from = document.querySelector('iframe[src$="/' + current + '"]');
+  const box = from.getBoundingClientRect();
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.style.cssText = 'position:fixed;left:0;top:0;border:0;z-index:2147483646;background:#fff;' +
+    'width:' + box.width + 'px;height:' + box.height + 'px';
+  frame.src = from.getAttribute('src').replace(/[^/]+$/, target);
+  const start = performance.now();
+  const drawn = new Promise((resolve) => frame.addEventListener('load', () => {
+    requestAnimationFrame(() => resolve(performance.now()));
+  }, { once: true }));
+  document.body.appendChild(frame);
+  const end = await drawn;
+  frame.remove();
+  return end - start;
+})`;
+
+/** The start page shown, its loading cover gone. */
+async function startPageShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const frame = document.querySelector(selector);
+      return !!frame && !frame.parentElement!.querySelector('[data-testid$="-loading"]');
+    },
+    frameOf(pageName(1)),
+  );
+}
+
+export const appTopicBench: Benchmark = {
+  name: 'app-topic',
+  async run(rounds: number): Promise<BenchResult> {
+    // A chain of linked pages, each with its picture: page n links to n - 1 and n + 1.
+    const handbook = await generateLargeHandbook({
+      id: 'chain',
+      topics: TAPS + 2,
+      pictures: TAPS + 2,
+    });
+    const setup = await setUp('app-topic', ['app'], [handbook.dir]);
+    const appP95: number[] = [];
+    const bareP95: number[] = [];
+    const appAll: number[] = [];
+    const bareAll: number[] = [];
+    const tapToClick: number[] = [];
+    try {
+      const context = await phoneContext(setup.browser);
+      const page = await context.newPage();
+      reportErrors(page);
+      await openApp(page, setup.sites.app!);
+      await chooseInWizard(page, setup.service, 'chain');
+      await notice(page).waitFor({ timeout: LONG });
+      const title = setup.service.handbooks().find((h) => h.id === 'chain')!.title;
+      for (let round = 1; round <= rounds; round++) {
+        progress('app-topic', round, rounds, `${TAPS} linked topics`);
+        // Each round from the vehicle list, as a new launch: one screen on the reading stack.
+        await openApp(page, setup.sites.app!);
+        await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) }).tap();
+        const dialog = page.getByRole('alertdialog');
+        if (round === 1) {
+          await dialog.waitFor();
+          await dialog.getByRole('button').tap();
+        }
+        await startPageShown(page);
+        const app: number[] = [];
+        const bare: number[] = [];
+        for (let n = 1; n <= TAPS; n++) {
+          const pair = [pageName(n), pageName(n + 1)] as const;
+          const baseline = async () => bare.push(await page.evaluate(BARE_FRAME, pair));
+          if (n % 2 === 0) await baseline();
+          await page.evaluate(ARM_TAP, pair);
+          await page.frameLocator(frameOf(pair[0])).locator(`a[href="${pair[1]}"]`).tap();
+          await page.waitForFunction(() => window.benchTopic?.done !== undefined);
+          const probe = (await page.evaluate(() => window.benchTopic))!;
+          if (probe.tapped === undefined) throw new Error('the tap was not seen in the page');
+          app.push(probe.done! - probe.tapped);
+          tapToClick.push(probe.clicked! - probe.tapped);
+          if (n % 2 === 1) await baseline();
+        }
+        appP95.push(percentile(app, 95));
+        bareP95.push(percentile(bare, 95));
+        appAll.push(...app);
+        bareAll.push(...bare);
+      }
+      await context.close();
+    } finally {
+      await setup.close();
+      rmSync(handbook.dir, { recursive: true, force: true });
+    }
+    return {
+      bench: 'app-topic',
+      project: round3(median(appP95)),
+      baseline: round3(median(bareP95)),
+      unit: `ms p95 of ${TAPS} topics (Chromium, app export)`,
+      extra: {
+        rounds,
+        'app p95 ms, each round': appP95.map(Math.round).join(', '),
+        'bare frame p95 ms, each round': bareP95.map(Math.round).join(', '),
+        'app p50 ms (all taps)': round3(median(appAll)),
+        'bare frame p50 ms (all taps)': round3(median(bareAll)),
+        'touch to click p50 ms': round3(median(tapToClick)),
+      },
+    };
+  },
+};
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// ---------------------------------------------------------------------------------------------
+// app-start
+
+/**
+ * Armed before each page load, in the top page of either site: the first animation frame in
+ * which every wanted element is there with a size (the app's three vehicle rows, or the empty
+ * root's view); also, for the app, when its splash starts to fade and when it is gone.
+ */
+function startProbe(wanted: Record<string, string[]>): string {
+  return `(() => {
+  if (window.top !== window) return;
+  const selectors = ${JSON.stringify(wanted)}[location.origin];
+  if (!selectors) return;
+  const probe = { done: false };
+  window.benchStart = probe;
+  let splashSeen = false;
+  const sized = () => selectors.every((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  const frame = () => {
+    const now = performance.now();
+    if (probe.drawn === undefined && sized()) probe.drawn = now;
+    const splash = document.getElementById('app-splash');
+    if (splash) splashSeen = true;
+    if (splashSeen && probe.splashLifted === undefined && (!splash || splash.style.opacity === '0')) probe.splashLifted = now;
+    if (splashSeen && probe.splashGone === undefined && !splash) probe.splashGone = now;
+    if (probe.drawn !== undefined && (!splashSeen || probe.splashGone !== undefined)) probe.done = true;
+    else requestAnimationFrame(frame);
+  };
+  // Looked at once per frame only from the moment every element is there: no forced layouts.
+  new MutationObserver((_, observer) => {
+    if (!selectors.every((selector) => document.querySelector(selector))) return;
+    observer.disconnect();
+    requestAnimationFrame(frame);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+}
+
+export const appStartBench: Benchmark = {
+  name: 'app-start',
+  async run(rounds: number): Promise<BenchResult> {
+    const loads = Number(process.env.BENCH_START_ROUNDS ?? Math.max(rounds, 20));
+    const setup = await setUp('app-start', ['app', 'emptyRoot']);
+    const app: number[] = [];
+    const empty: number[] = [];
+    const lifted: number[] = [];
+    const gone: number[] = [];
+    try {
+      const appSite = setup.sites.app!;
+      const emptySite = setup.sites.emptyRoot!;
+      // The three sample vehicles the service lists.
+      const vehicles = setup.service.handbooks().filter((h) => h.listed);
+      if (vehicles.length !== 3)
+        throw new Error(`three vehicles wanted, ${vehicles.length} listed`);
+      const context = await phoneContext(setup.browser);
+      await context.addInitScript({
+        content: startProbe({
+          [appSite.url]: vehicles.map((v) => `[aria-label^="${v.title}, "]`),
+          [emptySite.url]: ['[data-testid="empty-root"]'],
+        }),
+      });
+      const page = await context.newPage();
+      reportErrors(page);
+      await openApp(page, appSite);
+      for (const [i, vehicle] of vehicles.entries()) {
+        if (i > 0) await page.getByRole('button', { name: 'Add vehicle' }).tap();
+        await chooseInWizard(page, setup.service, vehicle.id);
+        // Installed: its row is listed and its progress bar gone.
+        await page.getByRole('button', { name: `${vehicle.title}, ${vehicle.subtitle}` }).waitFor();
+        await page
+          .getByTestId(`progress-${vehicle.id}`)
+          .waitFor({ state: 'detached', timeout: LONG });
+      }
+      const load = async (site: StaticServer) => {
+        await page.goto(`${site.url}/`);
+        await page.waitForFunction(() => window.benchStart?.done === true, undefined, {
+          timeout: LONG,
+        });
+        return (await page.evaluate(() => window.benchStart))!;
+      };
+      for (let round = 1; round <= loads; round++) {
+        progress('app-start', round, loads, 'app, then empty root (or the other way)');
+        const appLoad = async () => {
+          const probe = await load(appSite);
+          app.push(probe.drawn!);
+          lifted.push(probe.splashLifted!);
+          gone.push(probe.splashGone!);
+        };
+        if (round % 2 === 1) await appLoad();
+        empty.push((await load(emptySite)).drawn!);
+        if (round % 2 === 0) await appLoad();
+      }
+      await context.close();
+    } finally {
+      await setup.close();
+    }
+    return {
+      bench: 'app-start',
+      project: round3(median(app)),
+      baseline: round3(median(empty)),
+      unit: 'ms from page load (Chromium, app export)',
+      extra: {
+        loads,
+        'app rows drawn ms, p95': round3(percentile(app, 95)),
+        'empty root drawn ms, p95': round3(percentile(empty, 95)),
+        'splash starts to fade ms': round3(median(lifted)),
+        'splash gone ms': round3(median(gone)),
+      },
+    };
+  },
+};
