@@ -19,6 +19,17 @@ async function topicIdOf(link: Locator, bundleId: string): Promise<string> {
   return `${bundleId}/html/${await link.getAttribute('href')}`;
 }
 
+/** Resolves once the located element has kept its place for a few polls (a slide has ended). */
+async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  for (let same = 0; same < 3;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const notice = (text: string) => app.page.getByTestId('notice').filter({ hasText: text }).last();
 
 before(async () => {
@@ -71,13 +82,19 @@ describe('reading a topic', () => {
     await page.screenshot({ path: '/tmp/reading-menu.png' });
     await entries.last().click();
     await topicFrame(chapterId).waitFor();
+    // The drawer slides away.
+    await atRest(page.getByRole('heading', { name: 'Bookmarks' }));
+    const drawn = await page.getByRole('heading', { name: 'Bookmarks' }).boundingBox();
+    assert.ok(!drawn || drawn.x >= 390, `the menu is out of sight (${JSON.stringify(drawn)})`);
 
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await page.getByText('Was this article helpful?').waitFor();
+    await atRest(page.getByText('Was this article helpful?'));
     await page.screenshot({ path: '/tmp/reading-feedback.png' });
     await page.getByRole('button', { name: 'No, it was not helpful' }).click();
     const reason = page.getByRole('button', { name: 'Information is missing.' });
     await reason.waitFor();
+    await atRest(reason);
     await page.screenshot({ path: '/tmp/reading-reasons.png' });
     await reason.click();
     await notice('Feedback sent, thank you for your feedback!').waitFor();
