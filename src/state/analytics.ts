@@ -40,14 +40,25 @@ export function createHttpAnalytics(
 ): AnalyticsService & { flush(): Promise<void> } {
   let pending: AnalyticsEvent[] = [];
   let userProperties: UserProperties = {};
+  let propertiesChanged = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let sending: Promise<void> = Promise.resolve();
+  let fullBatchQueued = false;
+  // After a failed send, nothing more goes until the timer: a sink that is down is not hammered.
+  let sinkDown = false;
 
-  const send = async (): Promise<void> => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    const events = pending;
-    pending = [];
+  const startTimer = () => {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => void flush(), flushAfterMs);
+    // In Node, a pending report must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
+  };
+
+  /** Sends the oldest batch; false when the sink could not take it (it is kept). */
+  const sendBatch = async (): Promise<boolean> => {
+    const events = pending.slice(0, batchSize);
+    pending = pending.slice(events.length);
+    propertiesChanged = false;
     try {
       const response = await fetch(url, {
         method: 'POST',
@@ -55,18 +66,38 @@ export function createHttpAnalytics(
         body: JSON.stringify({ events, userProperties }),
       });
       if (!response.ok) throw new Error(`analytics sink answered ${response.status}`);
+      sinkDown = false;
+      return true;
     } catch (error) {
+      sinkDown = true;
       pending = [...events, ...pending].slice(-MAX_PENDING_EVENTS);
       console.debug('analytics not sent', error);
+      return false;
     }
   };
-  const flush = () => (sending = sending.then(send));
+
+  /** Sends batches while `more` holds; a failing sink is tried again after the timer. */
+  const sendWhile = async (more: () => boolean): Promise<void> => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    while (more()) {
+      if (!(await sendBatch())) break;
+    }
+    if (pending.length > 0) startTimer();
+  };
+
+  const flush = () =>
+    (sending = sending.then(() => sendWhile(() => pending.length > 0 || propertiesChanged)));
   const schedule = () => {
-    if (pending.length >= batchSize) flush();
-    else if (timer === undefined) {
-      timer = setTimeout(flush, flushAfterMs);
-      // In Node, a pending report must not keep the process alive.
-      (timer as { unref?: () => void }).unref?.();
+    if (pending.length < batchSize || sinkDown) startTimer();
+    else if (!fullBatchQueued) {
+      // Full batches go at once, each exactly the batch size; the rest waits for the timer.
+      fullBatchQueued = true;
+      sending = sending
+        .then(() => sendWhile(() => pending.length >= batchSize))
+        .finally(() => {
+          fullBatchQueued = false;
+        });
     }
   };
 
@@ -77,6 +108,7 @@ export function createHttpAnalytics(
     },
     async setUserProperties(properties) {
       userProperties = { ...properties };
+      propertiesChanged = true;
       schedule();
     },
     flush: () => flush(),

@@ -58,10 +58,8 @@ describe('analytics batches', () => {
     expect(sizes()).toEqual([20]);
   });
 
-  // Known fault, reported with issue 13: the send after a full batch takes every event logged by
-  // then, and each event past the batch size queues one more send, so a quick run of 45 events
-  // goes out as 20 and 25 followed by empty posts. Turn this into `it` once batches are exact.
-  it.failing('sends a quick run of events in batches of exactly the batch size', async () => {
+  // A quick run of events once went out as 20 and 25 followed by empty posts.
+  it('sends a quick run of events in batches of exactly the batch size', async () => {
     const analytics = createHttpAnalytics(service.analyticsUrl, {
       batchSize: 20,
       flushAfterMs: 1000,
