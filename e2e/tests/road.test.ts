@@ -284,7 +284,13 @@ describe('bad days', () => {
       await page.getByRole('button', { name: 'Add vehicle' }).click();
       const sheet = page.locator(`iframe[src^="${service.wizardUrl}"]`);
       await sheet.waitFor();
-      await page.mouse.click(195, 60);
+      // No page, so no Cancel: the sheet is swiped down by its handle, above the page.
+      const top = (await sheet.boundingBox())!.y;
+      await page.waitForTimeout(400); // the sheet's opening spring
+      await page.mouse.move(195, top - 12);
+      await page.mouse.down();
+      for (let y = top - 12; y < 800; y += 20) await page.mouse.move(195, y);
+      await page.mouse.up();
       await sheet.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Add vehicle' }).waitFor();
       assert.deepEqual(realProblems(app), []);

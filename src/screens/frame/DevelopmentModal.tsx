@@ -13,7 +13,7 @@ import { Button } from '../../ui/Button';
 import { Heading } from '../../ui/Heading';
 import { useTheme } from '../../ui/ThemeContext';
 import { SHEET_OPEN_SPRING } from './sheetAnimation';
-import { SheetHandle, sheetAccessibility } from './sheetAccessibility';
+import { SheetBackground, SheetHandle, sheetAccessibility } from './sheetAccessibility';
 
 /** The endpoint modes, in the order offered; their names are not translated. */
 export const ENDPOINT_MODES = ['PROD', 'QA', 'DEV'] as const;
@@ -47,6 +47,7 @@ export function DevelopmentModal() {
       enableOverDrag={false}
       enableContentPanningGesture={false}
       backdropComponent={backdrop}
+      backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
       animationConfigs={animationConfigs}
       backgroundStyle={[styles.background, { backgroundColor: theme.bgPrimary }]}

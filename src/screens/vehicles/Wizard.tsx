@@ -17,7 +17,7 @@ import { useStores } from '../../state/StoreContext';
 import { useDimensions } from '../../ui/useDimensions';
 import { useTheme } from '../../ui/ThemeContext';
 import { SHEET_OPEN_SPRING } from '../frame/sheetAnimation';
-import { SheetHandle, sheetAccessibility } from '../frame/sheetAccessibility';
+import { SheetBackground, SheetHandle, sheetAccessibility } from '../frame/sheetAccessibility';
 import { installFromWizard } from './installBundleWithRetry';
 import {
   isWizardNavigationAllowed,
@@ -99,6 +99,7 @@ const WizardSheet = observer(function WizardSheet() {
       handleComponent={android ? null : SheetHandle}
       backgroundStyle={android ? styles.squareBackground : styles.roundBackground}
       backdropComponent={backdrop}
+      backgroundComponent={SheetBackground}
       animationConfigs={animationConfigs}
       onDismiss={uiStore.closeWizard}
       {...sheetAccessibility(t('Add vehicle'))}
