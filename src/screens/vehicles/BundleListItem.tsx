@@ -28,6 +28,7 @@ import { showAlert } from '../../ui/alert';
 import { HandleIcon, TrashIcon, WarningIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
 import { installBundleWithRetry } from './installBundleWithRetry';
+import { spaceAccessibility, spaceFreedSentence, SpaceUsed } from './space/SpaceUsed';
 
 export interface BundleListItemProps {
   bundle: Bundle;
@@ -166,6 +167,7 @@ const FailedRow = observer(function FailedRow({ bundle }: BundleListItemProps) {
 const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: BundleListItemProps) {
   const theme = useTheme();
   const { t } = useTranslation();
+  const { bundleSpace } = useStores();
   const swipeable = useRef<SwipeableMethods>(null);
   const firstHeight = useRef<number | undefined>(undefined);
   const height = useSharedValue(0);
@@ -200,13 +202,14 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
   const confirmDelete = useCallback(() => {
     showAlert(
       i18n.t('button_confirm'),
-      i18n.t('confirmBundleRemoval', { title: bundle.title, subtitle: bundle.subtitle }),
+      i18n.t('confirmBundleRemoval', { title: bundle.title, subtitle: bundle.subtitle }) +
+        spaceFreedSentence(bundleSpace, bundle),
       [
         { text: i18n.t('button_cancel'), style: 'cancel', onPress: noop },
         { text: i18n.t('button_ok'), onPress: collapse },
       ],
     );
-  }, [bundle, collapse]);
+  }, [bundle, bundleSpace, collapse]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') confirmDelete();
@@ -241,6 +244,7 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
+          {...spaceAccessibility(bundleSpace, bundle)}
           accessibilityActions={[{ name: 'delete', label: t('button_delete') }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={() => {
@@ -255,6 +259,7 @@ const NormalRow = observer(function NormalRow({ bundle, onPress, onDelete }: Bun
             <RowText bundle={bundle} dim={false} />
           </View>
           <View style={styles.icons}>
+            <SpaceUsed space={bundleSpace} bundle={bundle} />
             <HandleIcon />
           </View>
         </Pressable>

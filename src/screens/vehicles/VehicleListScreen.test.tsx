@@ -384,7 +384,10 @@ describe('the vehicle list', () => {
     fireEvent(vehicle, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     expect(alerts.last().slice(0, 2)).toEqual([
       'CONFIRM',
-      'Do you really want to delete Vehicle vl-1, Test?',
+      // Once the vehicle's space is measured, the confirmation also says what it frees.
+      expect.stringMatching(
+        /^Do you really want to delete Vehicle vl-1, Test\?(\n\nThis frees .+\.)?$/,
+      ),
     ]);
     alerts.press('Cancel');
     expect(await bundleRows()).toHaveLength(1);
