@@ -2,6 +2,7 @@
 import { configure } from 'mobx';
 import { appInstallBench, appStartBench, appTopicBench } from './browserApp';
 import { browserInstallBench } from './browserInstall';
+import { indexingBench, pageSearchBench, titleSearchBench } from './fullText';
 import type { Benchmark, BenchResult } from './harness';
 import { indexScreenBench } from './indexScreen';
 import { installBench, updateBench } from './installUpdate';
@@ -24,6 +25,9 @@ async function main(): Promise<void> {
     appInstallBench,
     appTopicBench,
     appStartBench,
+    titleSearchBench,
+    pageSearchBench,
+    indexingBench,
   ];
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((name) => !all.some((bench) => bench.name === name));
