@@ -53,7 +53,8 @@ export const SpaceUsed = observer(function SpaceUsed({
       nativeID={spaceId(bundle)}
       accessibilityLabel={i18n.t('space_used', { size })}
       numberOfLines={1}
-      style={[theme.fonts.subListItem, styles.figure, { color: theme.disabled }]}
+      // The theme's grey that still reads on white (its `disabled` grey does not).
+      style={[theme.fonts.subListItem, styles.figure, { color: theme.indexListShortcut }]}
       testID={spaceId(bundle)}
     >
       {size}
