@@ -148,7 +148,7 @@ export const titleSearchBench: Benchmark = {
       extra: {
         'project p50 ms': round3(percentile(project, 50)),
         'baseline p50 ms': round3(percentile(baseline, 50)),
-        'rows per answer p50 / p95': `${percentile(rows, 50)} / ${percentile(rows, 95)}`,
+        'rows per answer p50 / p95': `${Math.round(percentile(rows, 50))} / ${Math.round(percentile(rows, 95))}`,
         queries: project.length,
       },
     };
