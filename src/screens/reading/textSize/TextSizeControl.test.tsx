@@ -47,6 +47,8 @@ describe('the text size control', () => {
     render(<ControlAndPage settings={settings} />);
     expect(screen.getByText('100%')).toBeTruthy();
     expect([disabled('Smaller text'), disabled('Larger text')]).toEqual([false, false]);
+    act(() => screen.getByTestId('page').props.onLoad({ url: '/first.html' }));
+    expect(injectedScripts).toEqual([]);
 
     await act(async () => fireEvent.press(button('Larger text')));
     await act(async () => fireEvent.press(button('Larger text')));

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, type RefObject } from 'react';
 import type { WebViewHandle } from '../../../platform/webview';
-import type { ReadingSettings } from '../../../state/ReadingSettings';
+import { DEFAULT_TEXT_SIZE, type ReadingSettings } from '../../../state/ReadingSettings';
 import { textSizeScript } from './pageTextSize';
 
 /**
@@ -17,5 +17,8 @@ export function usePageTextSize(
     [webView, settings],
   );
   useEffect(() => reaction(() => settings.textSize, apply), [settings, apply]);
-  return apply;
+  // A page just loaded has its own size: only another size needs a script.
+  return useCallback(() => {
+    if (settings.textSize !== DEFAULT_TEXT_SIZE) apply();
+  }, [settings, apply]);
 }
