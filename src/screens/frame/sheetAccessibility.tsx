@@ -20,7 +20,13 @@ export function sheetAccessibility(label: string) {
 /** The drag handle, hidden from browsers' screen readers. */
 export function SheetHandle(props: BottomSheetHandleProps) {
   return device.os === 'web' ? (
-    <BottomSheetHandle {...props} accessible={false} accessibilityRole={null as never} />
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null as never}
+      accessibilityLabel={null as never}
+      accessibilityHint={null as never}
+    />
   ) : (
     <BottomSheetHandle {...props} />
   );
