@@ -118,6 +118,8 @@ export const titleSearchBench: Benchmark = {
       // Another bundle, so that the bundle condition has work to do.
       ...titles.slice(0, 2000).map((title, i) => row(`other/t${i}.html`, title, 'other')),
     ]);
+    // As the indexing job after an install does.
+    await FullTextIndex.for(storage.db).optimize();
     const service = new TopicService(storage.db);
     const plain = (text: string) =>
       storage.db.query('SELECT * FROM topics WHERE title LIKE ? AND bundleId = ?', [
@@ -182,6 +184,8 @@ export const pageSearchBench: Benchmark = {
           ? new FullTextIndex(storage.db, { engine })
           : FullTextIndex.for(storage.db);
       await index.replacePages('big', pages);
+      // As the indexing job after an install does.
+      await index.optimize();
       const times = await timings(texts, rounds, `pages ${engine}`, (text) =>
         index.search(text, 'big', 50),
       );

@@ -77,6 +77,8 @@ export function queueInstalledPages(
       store.jobs.set(bundleId, job);
       try {
         await indexInstalledPages(store, bundleId, topicResources, job.signal);
+        job.signal.throwIfAborted();
+        await FullTextIndex.for(store.db).optimize();
       } finally {
         if (store.jobs.get(bundleId) === job) store.jobs.delete(bundleId);
       }
@@ -152,6 +154,7 @@ export async function cleanUpPageIndex(store: BundleStore): Promise<void> {
         // A page that cannot be read now is tried again at the next start.
         if (!index.indexing) return;
         await indexTopicPages(store, bundle.id, missing, undefined, { skipUnreadable: true });
+        if (missing.length > 0) await index.optimize();
       })
       .catch(() => undefined);
   }
