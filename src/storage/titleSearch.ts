@@ -16,16 +16,15 @@ export function narrowsByTrigrams(text: string): boolean {
 
 /**
  * An FTS5 query for the rows that hold three-letter pieces (case folded) that every title
- * matching the pattern holds: pieces side by side along each run, and each run's last three
- * letters. Each piece is quoted, so it is text and never query syntax.
+ * matching the pattern holds: the first and the last three letters of each run. More pieces
+ * would narrow little more and cost a list read each; LIKE decides anyway. Each piece is
+ * quoted, so it is text and never query syntax.
  */
 export function trigramQuery(text: string): string {
   const pieces = new Set<string>();
   for (const run of literalRuns(text)) {
     if (run.length < 3) continue;
-    for (let start = 0; start + 3 <= run.length; start += 3) {
-      pieces.add(run.slice(start, start + 3).join(''));
-    }
+    pieces.add(run.slice(0, 3).join(''));
     pieces.add(run.slice(-3).join(''));
   }
   return [...pieces].map((piece) => `"${piece.replace(/"/g, '""')}"`).join(' AND ');
