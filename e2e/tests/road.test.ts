@@ -42,7 +42,8 @@ async function assertAccessible(page: Page, view: string): Promise<void> {
   }
 }
 
-const storedPage = (page: Page) => page.frameLocator('iframe[src*="/opfs/"]');
+/** The stored page on top: the screens below keep theirs. */
+const storedPage = (page: Page) => page.locator('iframe[src*="/opfs/"]').last().contentFrame();
 const notice = (page: Page, text: string) =>
   page.getByTestId('notice').filter({ hasText: text }).last();
 
@@ -62,7 +63,23 @@ function realProblems(app: AppSession): string[] {
   return app.problems.filter((problem) => !/Failed to load resource/.test(problem));
 }
 
+/** The steps of one road: after a step fails, the later ones have nothing to stand on. */
+function roadSteps() {
+  let broken: string | undefined;
+  return (name: string, body: () => Promise<void>) =>
+    test(name, async (t) => {
+      if (broken) return t.skip(`after "${broken}" failed`);
+      try {
+        await body();
+      } catch (error) {
+        broken = name;
+        throw error;
+      }
+    });
+}
+
 describe('the road of a vehicle', () => {
+  const step = roadSteps();
   let app: AppSession;
   before(async () => {
     app = await openApp();
@@ -74,20 +91,20 @@ describe('the road of a vehicle', () => {
     await app?.close();
   });
 
-  test('first launch: the wizard, an installing row with a growing bar, the notice', async () => {
+  step('first launch: the wizard, an installing row with a growing bar, the notice', async () => {
     const { page, service } = app;
     await wizardFrame(app).getByRole('heading', { name: 'Welcome' }).waitFor();
     await assertAccessible(page, 'wizard sheet');
     // Slow pages, so that the bar is seen growing.
     service.injectFault({ path: '/storage/manifests/sample-en/html/', delayMs: 120 });
     await wizardFrame(app).getByRole('button', { name: AURORA }).click();
-    const bar = page.getByTestId('progress-sample-en');
-    await bar.waitFor();
-    const width = async () => (await bar.boundingBox())?.width ?? 0;
-    const first = await width();
+    // The bar's fill grows with the download.
+    const fill = page.getByTestId('progress-sample-en').locator(':scope > div');
+    await fill.waitFor();
+    const first = await fill.evaluate((element) => element.getBoundingClientRect().width);
     await page.waitForFunction(
       ([element, before]) => element!.getBoundingClientRect().width > before + 5,
-      [await bar.elementHandle(), first] as const,
+      [await fill.elementHandle(), first] as const,
     );
     await shoot(page, 'vehicle-list-installing');
     await assertAccessible(page, 'vehicle list, installing');
@@ -96,7 +113,7 @@ describe('the road of a vehicle', () => {
     service.clearFaults();
   });
 
-  test('the vehicle opened: the safety dialog, then the start page; a link in it opens its topic', async () => {
+  step('the vehicle opened: the safety dialog, then the start page; a link in it opens its topic', async () => {
     const { page } = app;
     await page.getByRole('button', { name: new RegExp(`^${AURORA}, `) }).click();
     const dialog = page.getByRole('alertdialog');
@@ -115,7 +132,7 @@ describe('the road of a vehicle', () => {
     await assertAccessible(page, 'topic with toolbar');
   });
 
-  test('bookmark, the drawer with it, a chapter, the index and a letter jump, an entry', async () => {
+  step('bookmark, the drawer with it, a chapter, the index and a letter jump, an entry', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
     await notice(page, 'Bookmark added').waitFor();
@@ -147,7 +164,7 @@ describe('the road of a vehicle', () => {
     await storedPage(page).getByRole('heading', { name: title }).waitFor();
   });
 
-  test('search with three letters, a result; a hotspot picture, a point, its label, its topic', async () => {
+  step('search with three letters, a result; a hotspot picture, a point, its label, its topic', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByLabel('Start typing to search');
@@ -176,7 +193,7 @@ describe('the road of a vehicle', () => {
     await storedPage(page).getByRole('heading', { name: label }).waitFor();
   });
 
-  test('a new version on the service: back in the foreground, the notice and the changed page', async () => {
+  step('a new version on the service: back in the foreground, the notice and the changed page', async () => {
     const { page, service } = app;
     const id = 'sample-en/html/chapter-safety.html';
     service.publish('sample-en', (draft) => {
@@ -190,7 +207,7 @@ describe('the road of a vehicle', () => {
     await storedPage(page).getByText('Revised in the second year.').waitFor();
   });
 
-  test('a second, German vehicle speaks German while it is open; a swipe deletes it', async () => {
+  step('a second, German vehicle speaks German while it is open; a swipe deletes it', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'My vehicles', exact: true }).click();
@@ -214,7 +231,7 @@ describe('the road of a vehicle', () => {
     await row.waitFor({ state: 'detached' });
   });
 
-  test('a reload keeps the vehicles, the active one and the bookmarks', async () => {
+  step('a reload keeps the vehicles, the active one and the bookmarks', async () => {
     const { page } = app;
     await openVehicle(app, AURORA);
     await app.open();
@@ -286,10 +303,13 @@ describe('bad days', () => {
       await sheet.waitFor();
       // No page, so no Cancel: the sheet is swiped down by its handle, above the page.
       const top = (await sheet.boundingBox())!.y;
-      await page.waitForTimeout(400); // the sheet's opening spring
+      await page.waitForTimeout(800); // the sheet's opening spring
       await page.mouse.move(195, top - 12);
       await page.mouse.down();
-      for (let y = top - 12; y < 800; y += 20) await page.mouse.move(195, y);
+      for (let y = top - 12; y < 800; y += 10) {
+        await page.mouse.move(195, y);
+        await page.waitForTimeout(10);
+      }
       await page.mouse.up();
       await sheet.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Add vehicle' }).waitFor();

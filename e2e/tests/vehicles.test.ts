@@ -50,7 +50,12 @@ describe('the vehicles of a first launch, in the app web export', () => {
     const bar = page.getByTestId('progress-sample-en');
     const seen: { now: number; width: number }[] = [];
     while ((await installing.getAttribute('aria-disabled')) === 'true') {
-      const now = Number((await installing.getAttribute('aria-valuenow')) ?? -1);
+      // The row's description says how far it is ("Downloading, 42%").
+      const state = await page
+        .locator('#installing-state-sample-en')
+        .textContent()
+        .catch(() => '');
+      const now = Number(/(\d+)/.exec(state ?? '')?.[1] ?? -1);
       const width = await bar
         .locator(':scope > div')
         .evaluate((fill) => fill.getBoundingClientRect().width)

@@ -79,22 +79,28 @@ const InstallingRow = observer(function InstallingRow({ bundle }: { bundle: Bund
   const { t } = useTranslation();
   const fraction = Math.min(1, Math.max(0, bundle.downloadProgress || 0));
   const percent = Math.round(fraction * 100);
+  const state = t('vehicle_installing', { percent });
+  // A button may carry no value in a browser: there the state is the button's description.
+  const stateId = device.os === 'web' ? `installing-state-${bundle.id}` : undefined;
   return (
     <View
       accessible
       accessibilityRole="button"
       accessibilityLabel={`${bundle.title}, ${bundle.subtitle}`}
-      // The aria forms: react-native-web reads these, and React Native maps them too.
       aria-disabled
       aria-busy
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      aria-valuetext={t('vehicle_installing', { percent })}
+      {...(stateId
+        ? { 'aria-describedby': stateId }
+        : { accessibilityValue: { min: 0, max: 100, now: percent, text: state } })}
       style={[styles.row, { backgroundColor: theme.bgPrimary }]}
     >
       <View style={styles.texts}>
         <RowText bundle={bundle} dim />
+        {stateId ? (
+          <Text nativeID={stateId} style={styles.offscreen}>
+            {state}
+          </Text>
+        ) : null}
         <View style={styles.track} testID={`progress-${bundle.id}`}>
           <View
             style={[

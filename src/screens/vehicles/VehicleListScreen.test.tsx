@@ -97,7 +97,7 @@ describe('adding a vehicle from the wizard', () => {
     expect(installing).toBeBusy();
     const bundle = app.stores.bundleStore.getBundleById('vl-2')!;
     await waitFor(() => {
-      progress.push(row('Car vl-2').props['aria-valuenow']);
+      progress.push(row('Car vl-2').props.accessibilityValue?.now);
       expect(bundle.status).toBe(BundleStatus.Installed);
     });
     // Seen on the way: a part done, and the row still installing at the last file.
