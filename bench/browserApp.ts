@@ -128,8 +128,20 @@ const INSTALL_PROBE = `(() => {
 declare global {
   interface Window {
     benchInstall?: { chosen?: number; done?: number };
-    benchTopic?: { tapped?: number; clicked?: number; loaded?: number; done?: number };
-    benchStart?: { drawn?: number; splashLifted?: number; splashGone?: number; done?: boolean };
+    benchTopic?: {
+      tapped?: number;
+      clicked?: number;
+      inserted?: number;
+      loaded?: number;
+      done?: number;
+    };
+    benchStart?: {
+      drawn?: number;
+      scripts?: number;
+      splashLifted?: number;
+      splashGone?: number;
+      done?: boolean;
+    };
   }
 }
 
@@ -243,6 +255,7 @@ const ARM_TAP = `(([current, target]) => {
   new MutationObserver((_, observer) => {
     const frame = document.querySelector('iframe[src$="/' + target + '"]');
     if (!frame) return;
+    probe.inserted = performance.now();
     observer.disconnect();
     hook(frame);
   }).observe(document.body, { childList: true, subtree: true });
@@ -266,6 +279,11 @@ const BARE_FRAME = `(async ([current, target]) => {
   frame.remove();
   return end - start;
 })`;
+
+/** Calls a page-side function given as text (a string alone would only be evaluated). */
+function callInPage<T = void>(page: Page, fn: string, arg: unknown): Promise<T> {
+  return page.evaluate(`(${fn})(${JSON.stringify(arg)})`) as Promise<T>;
+}
 
 /** The start page shown, its loading cover gone. */
 async function startPageShown(page: Page): Promise<void> {
@@ -291,8 +309,13 @@ export const appTopicBench: Benchmark = {
     const appP95: number[] = [];
     const bareP95: number[] = [];
     const appAll: number[] = [];
+    // By depth of the reading stack: each tap pushes a screen on the ones before.
+    const firstTen: number[] = [];
+    const lastTen: number[] = [];
     const bareAll: number[] = [];
-    const tapToClick: number[] = [];
+    // Where the app's time goes: touch to click, click to the new frame in the page, its
+    // load, and from the load to the loading cover gone.
+    const phases: Record<string, number[]> = { click: [], frame: [], load: [], cover: [] };
     try {
       const context = await phoneContext(setup.browser);
       const page = await context.newPage();
@@ -303,33 +326,43 @@ export const appTopicBench: Benchmark = {
       const title = setup.service.handbooks().find((h) => h.id === 'chain')!.title;
       for (let round = 1; round <= rounds; round++) {
         progress('app-topic', round, rounds, `${TAPS} linked topics`);
-        // Each round from the vehicle list, as a new launch: one screen on the reading stack.
+        // Each round a new launch: the active vehicle opens at its start page by itself, the
+        // first time from its row, with the safety dialog.
         await openApp(page, setup.sites.app!);
-        await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) }).tap();
-        const dialog = page.getByRole('alertdialog');
-        if (round === 1) {
+        const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+        const startPage = page.locator(frameOf(pageName(1)));
+        await Promise.race([row.waitFor(), startPage.waitFor()]);
+        if (await row.isVisible()) {
+          await row.tap();
+          const dialog = page.getByRole('alertdialog');
           await dialog.waitFor();
           await dialog.getByRole('button').tap();
+          await dialog.waitFor({ state: 'detached' });
         }
         await startPageShown(page);
         const app: number[] = [];
         const bare: number[] = [];
         for (let n = 1; n <= TAPS; n++) {
           const pair = [pageName(n), pageName(n + 1)] as const;
-          const baseline = async () => bare.push(await page.evaluate(BARE_FRAME, pair));
+          const baseline = async () => bare.push(await callInPage<number>(page, BARE_FRAME, pair));
           if (n % 2 === 0) await baseline();
-          await page.evaluate(ARM_TAP, pair);
+          await callInPage(page, ARM_TAP, pair);
           await page.frameLocator(frameOf(pair[0])).locator(`a[href="${pair[1]}"]`).tap();
           await page.waitForFunction(() => window.benchTopic?.done !== undefined);
           const probe = (await page.evaluate(() => window.benchTopic))!;
           if (probe.tapped === undefined) throw new Error('the tap was not seen in the page');
           app.push(probe.done! - probe.tapped);
-          tapToClick.push(probe.clicked! - probe.tapped);
+          phases.click.push(probe.clicked! - probe.tapped);
+          phases.frame.push(probe.inserted! - probe.clicked!);
+          phases.load.push(probe.loaded! - probe.inserted!);
+          phases.cover.push(probe.done! - probe.loaded!);
           if (n % 2 === 1) await baseline();
         }
         appP95.push(percentile(app, 95));
         bareP95.push(percentile(bare, 95));
         appAll.push(...app);
+        firstTen.push(...app.slice(0, 10));
+        lastTen.push(...app.slice(-10));
         bareAll.push(...bare);
       }
       await context.close();
@@ -348,7 +381,12 @@ export const appTopicBench: Benchmark = {
         'bare frame p95 ms, each round': bareP95.map(Math.round).join(', '),
         'app p50 ms (all taps)': round3(median(appAll)),
         'bare frame p50 ms (all taps)': round3(median(bareAll)),
-        'touch to click p50 ms': round3(median(tapToClick)),
+        'app p50 ms, first 10 taps / last 10 taps': `${round3(median(firstTen))} / ${round3(median(lastTen))}`,
+        'app phases p50 ms (touch to click, to new frame, its load, to cover gone)': Object.values(
+          phases,
+        )
+          .map((values) => round3(median(values)))
+          .join(', '),
       },
     };
   },
@@ -382,7 +420,12 @@ function startProbe(wanted: Record<string, string[]>): string {
   });
   const frame = () => {
     const now = performance.now();
-    if (probe.drawn === undefined && sized()) probe.drawn = now;
+    if (probe.drawn === undefined && sized()) {
+      probe.drawn = now;
+      // When the page's scripts had arrived: the rest is their running.
+      probe.scripts = Math.max(0, ...performance.getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script').map((entry) => entry.responseEnd));
+    }
     const splash = document.getElementById('app-splash');
     if (splash) splashSeen = true;
     if (splashSeen && probe.splashLifted === undefined && (!splash || splash.style.opacity === '0')) probe.splashLifted = now;
@@ -408,6 +451,7 @@ export const appStartBench: Benchmark = {
     const empty: number[] = [];
     const lifted: number[] = [];
     const gone: number[] = [];
+    const scripts: Record<'app' | 'empty', number[]> = { app: [], empty: [] };
     try {
       const appSite = setup.sites.app!;
       const emptySite = setup.sites.emptyRoot!;
@@ -446,11 +490,14 @@ export const appStartBench: Benchmark = {
         const appLoad = async () => {
           const probe = await load(appSite);
           app.push(probe.drawn!);
+          scripts.app.push(probe.scripts!);
           lifted.push(probe.splashLifted!);
           gone.push(probe.splashGone!);
         };
         if (round % 2 === 1) await appLoad();
-        empty.push((await load(emptySite)).drawn!);
+        const probe = await load(emptySite);
+        empty.push(probe.drawn!);
+        scripts.empty.push(probe.scripts!);
         if (round % 2 === 0) await appLoad();
       }
       await context.close();
@@ -466,6 +513,7 @@ export const appStartBench: Benchmark = {
         loads,
         'app rows drawn ms, p95': round3(percentile(app, 95)),
         'empty root drawn ms, p95': round3(percentile(empty, 95)),
+        'scripts arrived ms, app / empty root': `${round3(median(scripts.app))} / ${round3(median(scripts.empty))}`,
         'splash starts to fade ms': round3(median(lifted)),
         'splash gone ms': round3(median(gone)),
       },
