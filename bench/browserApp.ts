@@ -167,9 +167,8 @@ async function appInstallRound(setup: Setup, manifestId: string): Promise<number
 
 export const appInstallBench: Benchmark = {
   name: 'app-install',
-  async run(): Promise<BenchResult> {
-    // One round takes long: fewer rounds than elsewhere.
-    const rounds = Number(process.env.BENCH_APP_INSTALL_ROUNDS ?? 3);
+  async run(runs: number): Promise<BenchResult> {
+    const rounds = Number(process.env.BENCH_APP_INSTALL_ROUNDS ?? runs);
     const topics = Number(process.env.BENCH_TOPICS ?? 5000);
     const pictures = Number(process.env.BENCH_PICTURES ?? 1000);
     const handbook = await generateLargeHandbook({ id: 'large', topics, pictures });
