@@ -297,6 +297,7 @@ describe('bad days', () => {
     try {
       const { page, service } = app;
       await addVehicle(app, AURORA);
+      await notice(page, 'Download completed').waitFor({ state: 'detached' });
       service.injectFault({ path: '/wizard', status: 503 });
       await page.getByRole('button', { name: 'Add vehicle' }).click();
       const sheet = page.locator(`iframe[src^="${service.wizardUrl}"]`);

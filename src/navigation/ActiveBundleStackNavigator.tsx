@@ -1,5 +1,8 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { device } from '../platform/device';
 import { HotspotScreen } from '../screens/reading/HotspotScreen';
 import { IndexScreen } from '../screens/reading/IndexScreen';
 import { TopicScreen } from '../screens/reading/TopicScreen';
@@ -36,30 +39,48 @@ export function ActiveBundleStackNavigator({
     uiStore.setDrawerGestureEdgeWidth(edgeWidth);
   }, [edgeWidth, uiStore]);
 
+  // With the menu open, the drawer hides the screens from screen readers; in a browser their
+  // controls must also leave the tab order, or the keyboard reaches what the reader cannot see.
+  const drawerOpen = useDrawerStatus() === 'open';
+  const screens = useRef<View>(null);
+  useEffect(() => {
+    if (device.os !== 'web') return;
+    const element = screens.current as unknown as HTMLElement | null;
+    if (element) element.inert = drawerOpen;
+  }, [drawerOpen]);
+
   return (
-    <Stack.Navigator
-      initialRouteName="TopicScreen"
-      toolbarComponent={Toolbar}
-      screenOptions={({ navigation }) => ({
-        ...SlideFromRightIOS,
-        headerMode: 'float',
-        title: HEADER_TITLE,
-        headerTitle: HEADER_TITLE,
-        headerStyle: { backgroundColor: theme.bgSecondary },
-        headerTitleStyle: { ...theme.fonts.header, color: theme.textSecondary, fontWeight: '700' },
-        headerLeft,
-        headerBackTitle: '',
-        headerRight: () => <ReadingHeaderButtons navigation={navigation} />,
-        cardStyle: { backgroundColor: theme.bgPrimary },
-      })}
-    >
-      <Stack.Screen name="TopicScreen" component={TopicScreen} />
-      <Stack.Screen
-        name="HotspotScreen"
-        component={HotspotScreen}
-        options={{ headerShown: false, gestureEnabled: false }}
-      />
-      <Stack.Screen name="IndexScreen" component={IndexScreen} />
-    </Stack.Navigator>
+    <View ref={screens} style={styles.screens}>
+      <Stack.Navigator
+        initialRouteName="TopicScreen"
+        toolbarComponent={Toolbar}
+        screenOptions={({ navigation }) => ({
+          ...SlideFromRightIOS,
+          headerMode: 'float',
+          title: HEADER_TITLE,
+          headerTitle: HEADER_TITLE,
+          headerStyle: { backgroundColor: theme.bgSecondary },
+          headerTitleStyle: {
+            ...theme.fonts.header,
+            color: theme.textSecondary,
+            fontWeight: '700',
+          },
+          headerLeft,
+          headerBackTitle: '',
+          headerRight: () => <ReadingHeaderButtons navigation={navigation} />,
+          cardStyle: { backgroundColor: theme.bgPrimary },
+        })}
+      >
+        <Stack.Screen name="TopicScreen" component={TopicScreen} />
+        <Stack.Screen
+          name="HotspotScreen"
+          component={HotspotScreen}
+          options={{ headerShown: false, gestureEnabled: false }}
+        />
+        <Stack.Screen name="IndexScreen" component={IndexScreen} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });
