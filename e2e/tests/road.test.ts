@@ -303,8 +303,8 @@ describe('bad days', () => {
       const sheet = page.locator(`iframe[src^="${service.wizardUrl}"]`);
       await sheet.waitFor();
       // No page, so no Cancel: the sheet is swiped down by its handle, above the page.
-      const top = (await sheet.boundingBox())!.y;
       await page.waitForTimeout(800); // the sheet's opening spring
+      const top = (await sheet.boundingBox())!.y;
       await page.mouse.move(195, top - 12);
       await page.mouse.down();
       for (let y = top - 12; y < 800; y += 10) {

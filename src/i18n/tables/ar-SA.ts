@@ -61,6 +61,7 @@ const arSA = {
   space_freed: 'سيؤدي ذلك إلى تحرير {{size}} على هذا الجهاز.',
   search_in_pages: 'في الصفحات',
   find_text: 'النص المطلوب البحث عنه',
+  page_loading: 'جارٍ التحميل',
 } satisfies TranslationTable;
 
 export default arSA;

@@ -63,6 +63,7 @@ const bgBG = {
   space_freed: 'Така ще освободите {{size}} на това устройство.',
   search_in_pages: 'В СТРАНИЦИТЕ',
   find_text: 'Търсен текст',
+  page_loading: 'Зареждане',
 } satisfies TranslationTable;
 
 export default bgBG;

@@ -61,6 +61,7 @@ const csCZ = {
   space_freed: 'Tím se v tomto zařízení uvolní {{size}}.',
   search_in_pages: 'NA STRÁNKÁCH',
   find_text: 'Hledaný text',
+  page_loading: 'Načítání',
 } satisfies TranslationTable;
 
 export default csCZ;

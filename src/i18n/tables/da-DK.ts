@@ -62,6 +62,7 @@ const daDK = {
   space_freed: 'Det frigør {{size}} på denne enhed.',
   search_in_pages: 'PÅ SIDERNE',
   find_text: 'Tekst, der skal findes',
+  page_loading: 'Indlæser',
 } satisfies TranslationTable;
 
 export default daDK;

@@ -63,6 +63,7 @@ const deDE = {
   space_freed: 'Dadurch werden {{size}} auf diesem Gerät frei.',
   search_in_pages: 'AUF DEN SEITEN',
   find_text: 'Gesuchter Text',
+  page_loading: 'Wird geladen',
 } satisfies TranslationTable;
 
 export default deDE;

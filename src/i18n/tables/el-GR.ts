@@ -63,6 +63,7 @@ const elGR = {
   space_freed: 'Έτσι ελευθερώνονται {{size}} σε αυτήν τη συσκευή.',
   search_in_pages: 'ΣΤΙΣ ΣΕΛΙΔΕΣ',
   find_text: 'Κείμενο προς εύρεση',
+  page_loading: 'Φόρτωση',
 } satisfies TranslationTable;
 
 export default elGR;

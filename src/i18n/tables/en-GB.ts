@@ -60,6 +60,7 @@ const enGB = {
   space_freed: 'This frees {{size}} on this device.',
   search_in_pages: 'IN THE PAGES',
   find_text: 'Text to find',
+  page_loading: 'Loading',
 };
 
 export type TranslationKey = keyof typeof enGB;

@@ -62,6 +62,7 @@ const esES = {
   space_freed: 'Así se liberan {{size}} en este dispositivo.',
   search_in_pages: 'EN LAS PÁGINAS',
   find_text: 'Texto que buscar',
+  page_loading: 'Cargando',
 } satisfies TranslationTable;
 
 export default esES;

@@ -61,6 +61,7 @@ const etEE = {
   space_freed: 'See vabastab selles seadmes {{size}}.',
   search_in_pages: 'LEHEKÜLGEDEL',
   find_text: 'Otsitav tekst',
+  page_loading: 'Laadimine',
 } satisfies TranslationTable;
 
 export default etEE;

@@ -62,6 +62,7 @@ const fiFI = {
   space_freed: 'Tämä vapauttaa {{size}} tältä laitteelta.',
   search_in_pages: 'SIVUILLA',
   find_text: 'Etsittävä teksti',
+  page_loading: 'Ladataan',
 } satisfies TranslationTable;
 
 export default fiFI;

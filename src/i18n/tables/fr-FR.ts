@@ -62,6 +62,7 @@ const frFR = {
   space_freed: 'Cela libère {{size}} sur cet appareil.',
   search_in_pages: 'DANS LES PAGES',
   find_text: 'Texte à rechercher',
+  page_loading: 'Chargement',
 } satisfies TranslationTable;
 
 export default frFR;

@@ -60,6 +60,7 @@ const heIL = {
   space_freed: 'פעולה זו תפנה {{size}} במכשיר זה.',
   search_in_pages: 'בדפים',
   find_text: 'טקסט לחיפוש',
+  page_loading: 'טוען',
 } satisfies TranslationTable;
 
 export default heIL;

@@ -62,6 +62,7 @@ const hrHR = {
   space_freed: 'Time se na ovom uređaju oslobađa {{size}}.',
   search_in_pages: 'NA STRANICAMA',
   find_text: 'Traženi tekst',
+  page_loading: 'Učitavanje',
 } satisfies TranslationTable;
 
 export default hrHR;

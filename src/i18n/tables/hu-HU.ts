@@ -62,6 +62,7 @@ const huHU = {
   space_freed: 'Ezzel {{size}} szabadul fel ezen az eszközön.',
   search_in_pages: 'AZ OLDALAKON',
   find_text: 'Keresett szöveg',
+  page_loading: 'Betöltés',
 } satisfies TranslationTable;
 
 export default huHU;

@@ -62,6 +62,7 @@ const itIT = {
   space_freed: 'In questo modo si liberano {{size}} su questo dispositivo.',
   search_in_pages: 'NELLE PAGINE',
   find_text: 'Testo da trovare',
+  page_loading: 'Caricamento',
 } satisfies TranslationTable;
 
 export default itIT;

@@ -62,6 +62,7 @@ const jaJP = {
   space_freed: 'このデバイスの{{size}}が解放されます。',
   search_in_pages: 'ページ内',
   find_text: '検索する文字',
+  page_loading: '読み込み中',
 } satisfies TranslationTable;
 
 export default jaJP;

@@ -62,6 +62,7 @@ const koKR = {
   space_freed: '이 기기에서 {{size}}의 공간이 확보됩니다.',
   search_in_pages: '페이지 내용',
   find_text: '찾을 텍스트',
+  page_loading: '로드 중',
 } satisfies TranslationTable;
 
 export default koKR;

@@ -61,6 +61,7 @@ const ltLT = {
   space_freed: 'Šiame įrenginyje bus atlaisvinta {{size}}.',
   search_in_pages: 'PUSLAPIUOSE',
   find_text: 'Ieškomas tekstas',
+  page_loading: 'Įkeliama',
 } satisfies TranslationTable;
 
 export default ltLT;

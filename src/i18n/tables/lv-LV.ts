@@ -62,6 +62,7 @@ const lvLV = {
   space_freed: 'Tādējādi šajā ierīcē tiks atbrīvoti {{size}}.',
   search_in_pages: 'LAPĀS',
   find_text: 'Meklējamais teksts',
+  page_loading: 'Ielādē',
 } satisfies TranslationTable;
 
 export default lvLV;

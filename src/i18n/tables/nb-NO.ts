@@ -62,6 +62,7 @@ const nbNO = {
   space_freed: 'Dette frigjør {{size}} på denne enheten.',
   search_in_pages: 'PÅ SIDENE',
   find_text: 'Tekst å søke etter',
+  page_loading: 'Laster inn',
 } satisfies TranslationTable;
 
 export default nbNO;

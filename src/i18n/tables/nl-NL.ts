@@ -63,6 +63,7 @@ const nlNL = {
   space_freed: 'Hiermee komt {{size}} vrij op dit apparaat.',
   search_in_pages: "IN DE PAGINA'S",
   find_text: 'Te zoeken tekst',
+  page_loading: 'Laden',
 } satisfies TranslationTable;
 
 export default nlNL;

@@ -62,6 +62,7 @@ const plPL = {
   space_freed: 'Zwolni to {{size}} na tym urządzeniu.',
   search_in_pages: 'NA STRONACH',
   find_text: 'Szukany tekst',
+  page_loading: 'Wczytywanie',
 } satisfies TranslationTable;
 
 export default plPL;

@@ -62,6 +62,7 @@ const ptBR = {
   space_freed: 'Isso libera {{size}} neste dispositivo.',
   search_in_pages: 'NAS PÁGINAS',
   find_text: 'Texto a localizar',
+  page_loading: 'Carregando',
 } satisfies TranslationTable;
 
 export default ptBR;

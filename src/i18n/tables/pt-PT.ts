@@ -62,6 +62,7 @@ const ptPT = {
   space_freed: 'Isto liberta {{size}} neste dispositivo.',
   search_in_pages: 'NAS PÁGINAS',
   find_text: 'Texto a procurar',
+  page_loading: 'A carregar',
 } satisfies TranslationTable;
 
 export default ptPT;

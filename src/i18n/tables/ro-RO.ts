@@ -62,6 +62,7 @@ const roRO = {
   space_freed: 'Astfel se eliberează {{size}} pe acest dispozitiv.',
   search_in_pages: 'ÎN PAGINI',
   find_text: 'Textul căutat',
+  page_loading: 'Se încarcă',
 } satisfies TranslationTable;
 
 export default roRO;

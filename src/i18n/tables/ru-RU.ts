@@ -62,6 +62,7 @@ const ruRU = {
   space_freed: 'Это освободит {{size}} на устройстве.',
   search_in_pages: 'НА СТРАНИЦАХ',
   find_text: 'Текст для поиска',
+  page_loading: 'Загрузка',
 } satisfies TranslationTable;
 
 export default ruRU;

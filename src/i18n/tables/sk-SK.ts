@@ -62,6 +62,7 @@ const skSK = {
   space_freed: 'Týmto sa v tomto zariadení uvoľní {{size}}.',
   search_in_pages: 'NA STRÁNKACH',
   find_text: 'Hľadaný text',
+  page_loading: 'Načítava sa',
 } satisfies TranslationTable;
 
 export default skSK;

@@ -62,6 +62,7 @@ const slSL = {
   space_freed: 'S tem se v tej napravi sprosti {{size}}.',
   search_in_pages: 'NA STRANEH',
   find_text: 'Iskano besedilo',
+  page_loading: 'Nalaganje',
 } satisfies TranslationTable;
 
 export default slSL;

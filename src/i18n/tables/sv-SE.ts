@@ -62,6 +62,7 @@ const svSE = {
   space_freed: 'Det frigör {{size}} på den här enheten.',
   search_in_pages: 'PÅ SIDORNA',
   find_text: 'Text att söka efter',
+  page_loading: 'Läser in',
 } satisfies TranslationTable;
 
 export default svSE;

@@ -62,6 +62,7 @@ const trTR = {
   space_freed: 'Bu işlem bu cihazda {{size}} yer açar.',
   search_in_pages: 'SAYFALARDA',
   find_text: 'Aranacak metin',
+  page_loading: 'Yükleniyor',
 } satisfies TranslationTable;
 
 export default trTR;

@@ -62,6 +62,7 @@ const ukUA = {
   space_freed: 'Це звільнить {{size}} на цьому пристрої.',
   search_in_pages: 'НА СТОРІНКАХ',
   find_text: 'Текст для пошуку',
+  page_loading: 'Завантаження',
 } satisfies TranslationTable;
 
 export default ukUA;

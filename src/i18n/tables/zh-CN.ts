@@ -60,6 +60,7 @@ const zhCN = {
   space_freed: '这将在此设备上释放 {{size}}。',
   search_in_pages: '页面内容',
   find_text: '要查找的文字',
+  page_loading: '正在加载',
 } satisfies TranslationTable;
 
 export default zhCN;

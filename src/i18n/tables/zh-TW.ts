@@ -60,6 +60,7 @@ const zhTW = {
   space_freed: '這會在此裝置上釋出 {{size}}。',
   search_in_pages: '頁面內容',
   find_text: '要尋找的文字',
+  page_loading: '載入中',
 } satisfies TranslationTable;
 
 export default zhTW;

@@ -4,6 +4,7 @@ import { OPFS_ROOT } from '../files/index.web';
 import { toPlainPath } from '../files/paths';
 import { passesAllowList } from './allowList';
 import type { WebViewComponent, WebViewProps } from './types';
+import { i18n } from '../../i18n';
 
 export type * from './types';
 
@@ -274,7 +275,7 @@ export const WebView = function WebView(props: WebViewProps) {
       />
       {showLoadingIndicator && source !== undefined && !loaded ? (
         <View style={styles.loading} testID={testID && `${testID}-loading`}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={i18n.t('page_loading')} />
         </View>
       ) : null}
     </View>
