@@ -20,6 +20,9 @@ const METRO_CONFIG: Record<WebBuild, string | undefined> = {
   emptyRoot: path.join(__dirname, 'emptyRoot', 'metro.config.js'),
 };
 
+/** Made in this process already: the benchmarks of one run share them. */
+const made = new Set<WebBuild>();
+
 export function buildDir(build: WebBuild): string {
   return path.join(CACHE, `${build}-${APP_SERVICE_PORT}`);
 }
@@ -27,7 +30,8 @@ export function buildDir(build: WebBuild): string {
 /** Makes the export unless BENCH_SKIP_BUILD=1 and it is there; gives its folder. */
 export function webBuild(build: WebBuild, bench: string): string {
   const dir = buildDir(build);
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(dir, 'index.html'))) return dir;
+  const reuse = made.has(build) || process.env.BENCH_SKIP_BUILD;
+  if (reuse && existsSync(path.join(dir, 'index.html'))) return dir;
   process.stderr.write(`[${bench}] web export: ${build}\n`);
   rmSync(dir, { recursive: true, force: true });
   // Metro's cache keeps the build values it first saw: one cache per service port.
@@ -58,5 +62,6 @@ export function webBuild(build: WebBuild, bench: string): string {
     },
   );
   if (result.status !== 0) throw new Error(`the ${build} export failed (${result.status})`);
+  made.add(build);
   return dir;
 }
