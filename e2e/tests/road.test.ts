@@ -17,11 +17,9 @@ const shots = process.env.E2E_SCREENSHOTS ?? path.join(os.tmpdir(), 'zarvel-road
 mkdirSync(shots, { recursive: true });
 
 async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700); // transitions and springs come to rest, for the picture only
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
-
-/** What axe finds inside the stored pages is content, not the app's; it is only reported. */
-const contentFindings = new Map<string, string[]>();
 
 /** Scans the app's own views (never the frames of pages) for serious and critical faults. */
 async function assertAccessible(page: Page, view: string): Promise<void> {
@@ -35,11 +33,22 @@ async function assertAccessible(page: Page, view: string): Promise<void> {
     [],
     `${view}: no serious or critical accessibility fault in the app's own views`,
   );
-  const frames = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  for (const v of frames.violations) {
-    if (own.violations.some((mine) => mine.id === v.id)) continue;
-    contentFindings.set(v.id, [...(contentFindings.get(v.id) ?? []), view]);
+}
+
+/**
+ * What axe finds in stored pages is content, not the app's: it is only reported. Their frames
+ * run no script, so axe reads the same pages as the service serves them, in a page of their own.
+ */
+async function reportContentFindings(app: AppSession, pages: string[]): Promise<void> {
+  const reader = await app.context.newPage();
+  const found: Record<string, string[]> = {};
+  for (const name of pages) {
+    await reader.goto(`${app.service.storageUrl}/manifests/sample-en/html/${name}`);
+    const result = await new AxeBuilder({ page: reader }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    found[name] = result.violations.map((v) => `${v.id} (${v.impact})`);
   }
+  await reader.close();
+  console.log(`axe inside the stored pages (content): ${JSON.stringify(found)}`);
 }
 
 /** The stored page on top: the screens below keep theirs. */
@@ -59,6 +68,8 @@ async function hideAndShow(page: Page): Promise<void> {
 }
 
 /** Uncaught errors and React's warnings; a failed request a test caused on purpose is not one. */
+const noop = () => undefined;
+
 function realProblems(app: AppSession): string[] {
   return app.problems.filter((problem) => !/Failed to load resource/.test(problem));
 }
@@ -85,9 +96,7 @@ describe('the road of a vehicle', () => {
     app = await openApp();
   });
   after(async () => {
-    if (contentFindings.size > 0) {
-      console.log('axe inside the stored pages (content):', JSON.stringify([...contentFindings]));
-    }
+    if (app) await reportContentFindings(app, ['start.html', 'chapter-safety.html']).catch(noop);
     await app?.close();
   });
 
@@ -218,12 +227,15 @@ describe('the road of a vehicle', () => {
     await page.getByRole('button', { name: 'Meine Fahrzeuge', exact: true }).click();
 
     const row = page.getByRole('button', { name: new RegExp(`^${NORDWIND}, `) });
+    await row.waitFor();
+    await page.waitForTimeout(600); // the list's return transition
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 300, y);
     await page.mouse.down();
     for (let x = 300; x >= 100; x -= 10) await page.mouse.move(box.x + x, y);
     await page.mouse.up();
+    await page.waitForTimeout(500); // the row settles at the action's width
     await page.getByRole('button', { name: new RegExp(`^Delete: ${NORDWIND}`) }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByText(new RegExp(`delete ${NORDWIND}`)).waitFor();
