@@ -40,6 +40,9 @@ export interface InstallRequest {
   subtitle: string;
 }
 
+/** The smallest change of `downloadProgress` that is shown, but for the end. */
+const PROGRESS_STEP = 0.005;
+
 /** The single owner of all bundles: loading, install, activation, update and removal. */
 export class BundleStore {
   bundles: Bundle[] = [];
@@ -156,7 +159,15 @@ export class BundleStore {
         ? getTemporaryPathToResource(resource, bundle)
         : getPathToResource(resource, bundle),
     }));
-    await downloadFiles(items, (downloadProgress) => bundle.update({ downloadProgress }), options);
+    // Every report redraws the vehicle's row: steps of half a percent look the same and spare
+    // a large handbook thousands of redraws.
+    let shown = -1;
+    const report = (downloadProgress: number) => {
+      if (downloadProgress < 1 && downloadProgress - shown < PROGRESS_STEP) return;
+      shown = downloadProgress;
+      bundle.update({ downloadProgress });
+    };
+    await downloadFiles(items, report, options);
   }
 
   /**
