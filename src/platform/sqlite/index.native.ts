@@ -11,25 +11,20 @@ async function connect(name: string, location: string): Promise<SqliteConnection
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   return gatedConnection(async (statement: string, params: SqlValue[]) => {
     const prepared = await db.prepareAsync(statement);
-    let failed = false;
+    let set: SqlResultSet;
     try {
       const result = await prepared.executeAsync<SqlResultSet['rows'][number]>(params);
       const rows = await result.getAllAsync();
-      const set: SqlResultSet = { rows, rowsAffected: result.changes };
+      set = { rows, rowsAffected: result.changes };
       if (WRITES_A_ROW.test(statement) && result.changes > 0) set.insertId = result.lastInsertRowId;
-      return set;
     } catch (error) {
-      failed = true;
+      // A statement that failed may fail to finalize too: the engine's own message is the one
+      // that says what went wrong ("no such module: fts5"), so it is the one passed on.
+      await prepared.finalizeAsync().catch(() => undefined);
       throw error;
-    } finally {
-      try {
-        await prepared.finalizeAsync();
-      } catch (finalizing) {
-        // A statement that failed may fail to finalize too: the engine's own message is the one
-        // that says what went wrong ("no such module: fts5"), so it is the one passed on.
-        if (!failed) throw finalizing;
-      }
     }
+    await prepared.finalizeAsync();
+    return set;
   });
 }
 
