@@ -59,7 +59,7 @@ describe('finding a topic', () => {
     const title = 'Checking tyre pressures';
     const topic = app.service.manifest('sample-en').resources.find((r) => r.meta?.title === title);
     assert.ok(topic, 'the sample has the topic');
-    const result = page.getByRole('button', { name: title });
+    const result = page.getByRole('button', { name: title, exact: true });
     await result.waitFor();
     await page.screenshot({ path: '/tmp/finding-search.png' });
     await result.tap();

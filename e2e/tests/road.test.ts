@@ -122,99 +122,111 @@ describe('the road of a vehicle', () => {
     service.clearFaults();
   });
 
-  step('the vehicle opened: the safety dialog, then the start page; a link in it opens its topic', async () => {
-    const { page } = app;
-    await page.getByRole('button', { name: new RegExp(`^${AURORA}, `) }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText(/should not be used while the vehicle is in motion/).waitFor();
-    await assertAccessible(page, 'safety dialog');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
-    await shoot(page, 'start-page');
-    await assertAccessible(page, 'start page');
+  step(
+    'the vehicle opened: the safety dialog, then the start page; a link in it opens its topic',
+    async () => {
+      const { page } = app;
+      await page.getByRole('button', { name: new RegExp(`^${AURORA}, `) }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText(/should not be used while the vehicle is in motion/).waitFor();
+      await assertAccessible(page, 'safety dialog');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
+      await shoot(page, 'start-page');
+      await assertAccessible(page, 'start page');
 
-    await storedPage(page).getByRole('link', { name: 'Safety', exact: true }).click();
-    await page.waitForURL(/\/topic\/.*chapter-safety/);
-    await storedPage(page).getByRole('heading', { name: 'Safety' }).waitFor();
-    await page.getByRole('button', { name: 'Bookmark', exact: true }).waitFor();
-    await shoot(page, 'topic');
-    await assertAccessible(page, 'topic with toolbar');
-  });
+      await storedPage(page).getByRole('link', { name: 'Safety', exact: true }).click();
+      await page.waitForURL(/\/topic\/.*chapter-safety/);
+      await storedPage(page).getByRole('heading', { name: 'Safety' }).waitFor();
+      await page.getByRole('button', { name: 'Bookmark', exact: true }).waitFor();
+      await shoot(page, 'topic');
+      await assertAccessible(page, 'topic with toolbar');
+    },
+  );
 
-  step('bookmark, the drawer with it, a chapter, the index and a letter jump, an entry', async () => {
-    const { page } = app;
-    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
-    await notice(page, 'Bookmark added').waitFor();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('heading', { name: 'Bookmarks' }).waitFor();
-    // The chapter's own entry, and its bookmark.
-    assert.equal(await page.getByRole('button', { name: 'Safety', exact: true }).count(), 2);
-    await shoot(page, 'drawer');
-    await assertAccessible(page, 'drawer');
+  step(
+    'bookmark, the drawer with it, a chapter, the index and a letter jump, an entry',
+    async () => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+      await notice(page, 'Bookmark added').waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('heading', { name: 'Bookmarks' }).waitFor();
+      // The chapter's own entry, and its bookmark.
+      assert.equal(await page.getByRole('button', { name: 'Safety', exact: true }).count(), 2);
+      await shoot(page, 'drawer');
+      await assertAccessible(page, 'drawer');
 
-    await page.getByRole('button', { name: 'Climate control', exact: true }).click();
-    await storedPage(page).getByRole('heading', { name: 'Climate control' }).waitFor();
+      await page.getByRole('button', { name: 'Climate control', exact: true }).click();
+      await storedPage(page).getByRole('heading', { name: 'Climate control' }).waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Index', exact: true }).click();
-    await page.getByRole('heading', { name: 'Index' }).waitFor();
-    const marks = page.getByTestId('index-list-shortcuts').getByRole('button');
-    await marks.first().waitFor();
-    const sections = (await (
-      await fetch(`${app.service.storageUrl}/manifests/sample-en/index.json`)
-    ).json()) as { title: string; items: { title: string }[] }[];
-    const { title } = sections[sections.length - 1].items[0];
-    await marks.last().tap();
-    const entry = page.getByRole('button', { name: title, exact: true });
-    await entry.waitFor();
-    await shoot(page, 'index');
-    await assertAccessible(page, 'index');
-    await entry.tap();
-    await storedPage(page).getByRole('heading', { name: title }).waitFor();
-  });
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Index', exact: true }).click();
+      await page.getByRole('heading', { name: 'Index' }).waitFor();
+      const marks = page.getByTestId('index-list-shortcuts').getByRole('button');
+      await marks.first().waitFor();
+      const sections = (await (
+        await fetch(`${app.service.storageUrl}/manifests/sample-en/index.json`)
+      ).json()) as { title: string; items: { title: string }[] }[];
+      const { title } = sections[sections.length - 1].items[0];
+      await marks.last().tap();
+      const entry = page.getByRole('button', { name: title, exact: true });
+      await entry.waitFor();
+      await shoot(page, 'index');
+      await assertAccessible(page, 'index');
+      await entry.tap();
+      await storedPage(page).getByRole('heading', { name: title }).waitFor();
+    },
+  );
 
-  step('search with three letters, a result; a hotspot picture, a point, its label, its topic', async () => {
-    const { page } = app;
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByLabel('Start typing to search');
-    await field.pressSequentially('tyr');
-    const result = page.getByRole('button', { name: 'Checking tyre pressures' });
-    await result.waitFor();
-    await shoot(page, 'search');
-    await assertAccessible(page, 'search');
-    await result.tap();
-    await storedPage(page).getByRole('heading', { name: 'Checking tyre pressures' }).waitFor();
+  step(
+    'search with three letters, a result; a hotspot picture, a point, its label, its topic',
+    async () => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = page.getByLabel('Start typing to search');
+      await field.pressSequentially('tyr');
+      const result = page.getByRole('button', { name: 'Checking tyre pressures', exact: true });
+      await result.waitFor();
+      await shoot(page, 'search');
+      await assertAccessible(page, 'search');
+      await result.tap();
+      await storedPage(page).getByRole('heading', { name: 'Checking tyre pressures' }).waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-    await page.waitForURL(/\/hotspot\/dashboard$/);
-    const point = page.getByTestId('hotspot-point').first();
-    await point.waitFor();
-    const label = (await point.getAttribute('aria-label'))!;
-    await point.tap();
-    const bubble = page.getByRole('button', { name: new RegExp(`: ${label}$`) });
-    await bubble.waitFor();
-    await page.waitForTimeout(200); // the bubble's 150 ms fade, for the picture only
-    await shoot(page, 'hotspot');
-    await assertAccessible(page, 'hotspot picture with its label');
-    await bubble.tap();
-    await page.waitForURL(/\/topic\//);
-    await storedPage(page).getByRole('heading', { name: label }).waitFor();
-  });
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+      await page.waitForURL(/\/hotspot\/dashboard$/);
+      const point = page.getByTestId('hotspot-point').first();
+      await point.waitFor();
+      const label = (await point.getAttribute('aria-label'))!;
+      await point.tap();
+      const bubble = page.getByRole('button', { name: new RegExp(`: ${label}$`) });
+      await bubble.waitFor();
+      await page.waitForTimeout(200); // the bubble's 150 ms fade, for the picture only
+      await shoot(page, 'hotspot');
+      await assertAccessible(page, 'hotspot picture with its label');
+      await bubble.tap();
+      await page.waitForURL(/\/topic\//);
+      await storedPage(page).getByRole('heading', { name: label }).waitFor();
+    },
+  );
 
-  step('a new version on the service: back in the foreground, the notice and the changed page', async () => {
-    const { page, service } = app;
-    const id = 'sample-en/html/chapter-safety.html';
-    service.publish('sample-en', (draft) => {
-      const body = draft.get(id).text.replace('</h1>', '</h1><p>Revised in the second year.</p>');
-      draft.change({ id, body });
-    });
-    await hideAndShow(page);
-    await notice(page, 'Autelo has been successfully updated').waitFor();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Safety', exact: true }).first().click();
-    await storedPage(page).getByText('Revised in the second year.').waitFor();
-  });
+  step(
+    'a new version on the service: back in the foreground, the notice and the changed page',
+    async () => {
+      const { page, service } = app;
+      const id = 'sample-en/html/chapter-safety.html';
+      service.publish('sample-en', (draft) => {
+        const body = draft.get(id).text.replace('</h1>', '</h1><p>Revised in the second year.</p>');
+        draft.change({ id, body });
+      });
+      await hideAndShow(page);
+      await notice(page, 'Autelo has been successfully updated').waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Safety', exact: true }).first().click();
+      await storedPage(page).getByText('Revised in the second year.').waitFor();
+    },
+  );
 
   step('a second, German vehicle speaks German while it is open; a swipe deletes it', async () => {
     const { page } = app;
