@@ -1,9 +1,7 @@
 // The app's own web export in Chromium with the large handbook installed and active, for the
 // benchmarks of its screens. The install goes through the page's own BundleStore, reached through
 // React's developer-tools hook (the export has no handle of its own for benchmarks).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import {
   generateLargeHandbook,
@@ -14,43 +12,7 @@ import {
 import { launchChromium } from '../e2e/lib/browser';
 import { PHONE } from '../e2e/lib/app';
 import { serveStatic, type StaticServer } from '../e2e/lib/staticServer';
-
-const ROOT = path.resolve(__dirname, '..');
-/** The port the export is built to find its content service on. */
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 4396);
-const APP_DIR = path.join(ROOT, 'node_modules', '.cache', 'zarvel-bench', `app-${SERVICE_PORT}`);
-
-/** The app export for the benchmark's service port; BENCH_SKIP_BUILD=1 reuses the last one. */
-function buildApp(bench: string): void {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(APP_DIR, 'index.html'))) return;
-  process.stderr.write(`[${bench}] web export of the app\n`);
-  rmSync(APP_DIR, { recursive: true, force: true });
-  mkdirSync(`${APP_DIR}-metro-tmp`, { recursive: true });
-  const service = `http://127.0.0.1:${SERVICE_PORT}`;
-  const build = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', APP_DIR],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // Metro's cache keeps the build values it first saw: one cache per service port.
-        TMPDIR: `${APP_DIR}-metro-tmp`,
-        ENDPOINT_MODE: 'DEV',
-        DEV_MODE: 'true',
-        WIZARD_URL_DEV: `${service}/wizard`,
-        STORAGE_URL_DEV: `${service}/storage`,
-        API_URL_DEV: `${service}/api`,
-        ANALYTICS_URL: `${service}/analytics`,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error(`the app export failed (${build.status})`);
-}
+import { APP_SERVICE_PORT, webBuild } from './webBuilds';
 
 declare global {
   interface Window {
@@ -126,7 +88,7 @@ export interface AppPage {
  * phone's size, installs the handbook with the app's own store and opens it.
  */
 export async function openAppWithLargeHandbook(bench: string): Promise<AppPage> {
-  buildApp(bench);
+  const appDir = webBuild('app', bench);
   const topics = Number(process.env.BENCH_TOPICS ?? 5000);
   const pictures = Number(process.env.BENCH_PICTURES ?? 1000);
   process.stderr.write(`[${bench}] large handbook: ${topics} topics, ${pictures} pictures\n`);
@@ -141,8 +103,8 @@ export async function openAppWithLargeHandbook(bench: string): Promise<AppPage> 
     rmSync(handbook.dir, { recursive: true, force: true });
   };
   try {
-    service = await startContentService({ port: SERVICE_PORT, handbooks: [handbook.dir] });
-    site = await serveStatic(APP_DIR);
+    service = await startContentService({ port: APP_SERVICE_PORT, handbooks: [handbook.dir] });
+    site = await serveStatic(appDir);
     browser = await launchChromium();
     const context = await browser.newContext({ ...PHONE, locale: 'en-GB' });
     await context.addInitScript({ content: DEVTOOLS_HOOK });

@@ -1,42 +1,13 @@
 // The app's install on the web platform in Chromium (expo-sqlite on the web, the Origin Private
 // File System) against a bare in-page downloader writing the same files into the same storage,
 // in the same page and run. Built on the browser tests' harness (e2e/harness, e2e/lib).
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Resource } from '../src/bundles/manifest';
 import { launchChromium } from '../e2e/lib/browser';
 import { serveStatic } from '../e2e/lib/staticServer';
 import { median, progress, round3, type Benchmark, type BenchResult } from './harness';
 import { startServiceProcess } from './serviceClient';
-
-const ROOT = path.resolve(__dirname, '..');
-// A build of its own, so that a benchmark never swaps the browser tests' build under them.
-const WEB_DIR = path.join(ROOT, 'node_modules', '.cache', 'zarvel-bench', 'web');
-
-/** The harness export, as e2e/run.mjs makes it; BENCH_SKIP_BUILD=1 reuses the last one. */
-function buildHarness(): void {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  process.stderr.write('[browser-install] web export of the harness\n');
-  rmSync(WEB_DIR, { recursive: true, force: true });
-  const build = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'e2e', 'harness', 'metro.config.js'),
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error(`the harness export failed (${build.status})`);
-}
+import { webBuild } from './webBuilds';
 
 async function appInstall(
   page: Page,
@@ -63,9 +34,9 @@ export const browserInstallBench: Benchmark = {
   async run(): Promise<BenchResult> {
     // One round of the app's install takes long in the browser: fewer rounds than elsewhere.
     const rounds = Number(process.env.BENCH_BROWSER_ROUNDS ?? 3);
-    buildHarness();
+    const harnessDir = webBuild('harness', 'browser-install');
     const service = await startServiceProcess();
-    const site = await serveStatic(WEB_DIR);
+    const site = await serveStatic(harnessDir);
     const browser = await launchChromium();
     const app: number[] = [];
     const bare: number[] = [];
