@@ -29,7 +29,10 @@ async function assertAccessible(page: Page, view: string): Promise<void> {
     .analyze();
   const serious = own.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    serious.map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 300)} ${n.failureSummary ?? ''}`).join(' | ')}`,
+    ),
     [],
     `${view}: no serious or critical accessibility fault in the app's own views`,
   );

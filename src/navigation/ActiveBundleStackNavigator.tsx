@@ -1,16 +1,17 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { device } from '../platform/device';
 import { HotspotScreen } from '../screens/reading/HotspotScreen';
 import { IndexScreen } from '../screens/reading/IndexScreen';
 import { TopicScreen } from '../screens/reading/TopicScreen';
 import { Toolbar } from '../screens/frame/Toolbar';
 import { useStores } from '../state/StoreContext';
 import { useTheme } from '../ui/ThemeContext';
+import { useInertOnWeb } from '../ui/useInertOnWeb';
 import { createToolbarStackNavigator } from './createToolbarStackNavigator';
 import { drawerEdgeWidthFor } from './drawerGestureRule';
+import { FloatingHeader } from './FloatingHeader';
 import { ReadingHeaderButtons } from './ReadingHeaderButtons';
 import type { ActiveBundleDrawerProps, ActiveBundleStackParamList } from './routes';
 import { SlideFromRightIOS } from './transitions';
@@ -41,13 +42,7 @@ export function ActiveBundleStackNavigator({
 
   // With the menu open, the drawer hides the screens from screen readers; in a browser their
   // controls must also leave the tab order, or the keyboard reaches what the reader cannot see.
-  const drawerOpen = useDrawerStatus() === 'open';
-  const screens = useRef<View>(null);
-  useEffect(() => {
-    if (device.os !== 'web') return;
-    const element = screens.current as unknown as HTMLElement | null;
-    if (element) element.inert = drawerOpen;
-  }, [drawerOpen]);
+  const screens = useInertOnWeb(useDrawerStatus() === 'open');
 
   return (
     <View ref={screens} style={styles.screens}>
@@ -57,6 +52,8 @@ export function ActiveBundleStackNavigator({
         screenOptions={({ navigation }) => ({
           ...SlideFromRightIOS,
           headerMode: 'float',
+          // Called as a function, not drawn as a component: the hooks need an element of their own.
+          header: (props) => <FloatingHeader {...props} />,
           title: HEADER_TITLE,
           headerTitle: HEADER_TITLE,
           headerStyle: { backgroundColor: theme.bgSecondary },
