@@ -110,6 +110,9 @@ describe('the road of a vehicle', () => {
     // Slow pages, so that the bar is seen growing.
     service.injectFault({ path: '/storage/manifests/sample-en/html/', delayMs: 120 });
     await wizardFrame(app).getByRole('button', { name: AURORA }).click();
+    // The notice stays 3 s: watched from the start, so that a slow scan below cannot miss it.
+    const completed = notice(page, 'Download completed').waitFor({ timeout: 120_000 });
+    completed.catch(() => undefined); // awaited below; a step failed before that is failure enough
     // The bar's fill grows with the download.
     const fill = page.getByTestId('progress-sample-en').locator(':scope > div');
     await fill.waitFor();
@@ -120,7 +123,7 @@ describe('the road of a vehicle', () => {
     );
     await shoot(page, 'vehicle-list-installing');
     await assertAccessible(page, 'vehicle list, installing');
-    await notice(page, 'Download completed').waitFor();
+    await completed;
     await shoot(page, 'notice');
     service.clearFaults();
   });

@@ -48,8 +48,13 @@ describe('the vehicles of a first launch, in the app web export', () => {
     await installing.waitFor();
     assert.equal(await installing.getAttribute('aria-disabled'), 'true');
     const bar = page.getByTestId('progress-sample-en');
+    // The notice stays 3 s from the install's end: watched from now, on a slow machine too.
+    const notice = page.getByTestId('notice').filter({ hasText: 'Download completed' });
+    let ended = false;
+    const noticeShown = notice.waitFor({ timeout: 120_000 }).finally(() => (ended = true));
+    noticeShown.catch(() => undefined); // awaited below
     const seen: { now: number; width: number }[] = [];
-    while ((await installing.getAttribute('aria-disabled')) === 'true') {
+    while (!ended && (await installing.getAttribute('aria-disabled')) === 'true') {
       // The row's description says how far it is ("Downloading, 42%").
       const state = await page
         .locator('#installing-state-sample-en')
@@ -75,8 +80,7 @@ describe('the vehicles of a first launch, in the app web export', () => {
     assert.ok(parts[parts.length - 1].width > parts[0].width, 'the bar grew');
     service.clearFaults();
 
-    const notice = page.getByTestId('notice').filter({ hasText: 'Download completed' });
-    await notice.waitFor();
+    await noticeShown;
     await page.waitForTimeout(400);
     const box = (await notice.boundingBox())!;
     assert.ok(box.y <= 1 && box.height > 30, JSON.stringify(box));

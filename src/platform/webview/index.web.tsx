@@ -13,6 +13,8 @@ const WORKER_URL = '/content-worker.js';
 const STORED = `${OPFS_ROOT}/`;
 
 let workerReady: Promise<void> | undefined;
+/** Set once the worker answers: later pages get their address in their first render. */
+let workerActive = false;
 
 /**
  * Registers the worker that serves stored files to the frame, and settles once it is active.
@@ -26,6 +28,7 @@ export function registerContentWorker(): Promise<void> {
     }
     const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: STORED });
     await activated(registration);
+    workerActive = true;
   })().catch((error: unknown) => {
     workerReady = undefined;
     throw error;
@@ -51,6 +54,18 @@ function frameAddress(file: string): string {
   const plain = toPlainPath(file);
   if (!plain.startsWith(STORED)) throw new Error(`Not a stored file: ${file}`);
   return plain.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The frame's address if it can be given now; a stored page waits for the worker's answer. */
+function addressNow(file: string | undefined, uri: string | undefined): string | undefined {
+  if (file === undefined) return uri;
+  if (!workerActive) return undefined;
+  try {
+    return frameAddress(file);
+  } catch (error) {
+    console.error('The web view cannot show this page:', error);
+    return undefined;
+  }
 }
 
 function isStoredAddress(url: URL): boolean {
@@ -174,12 +189,12 @@ export const WebView = function WebView(props: WebViewProps) {
   hooks.current ??= createFrameHooks(frame, latest);
   const file = source && 'file' in source ? source.file : undefined;
   const uri = source && 'uri' in source ? source.uri : undefined;
-  const [address, setAddress] = useState<string>();
+  const [address, setAddress] = useState(() => addressNow(file, uri));
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    if (file === undefined) {
-      setAddress(uri);
+    if (file === undefined || workerActive) {
+      setAddress(addressNow(file, uri));
       return;
     }
     let current = true;
