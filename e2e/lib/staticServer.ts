@@ -68,7 +68,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    const isRoute = path.extname(pathname) === '';
+    // A page load of an app route gets the app, as on any single-page host: by the browser's
+    // Accept header, since a topic's address ends in its file's name ("/topic/a%2Fb.html").
+    const isRoute =
+      path.extname(pathname) === '' || (request.headers.accept ?? '').includes('text/html');
     const file = (await fileAt(wanted)) ?? (isRoute ? await fileAt(base) : undefined);
     if (!file && pathname === '/favicon.ico') {
       response.writeHead(204).end();

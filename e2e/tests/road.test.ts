@@ -276,6 +276,26 @@ describe('the road of a vehicle', () => {
     await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
     assert.deepEqual(realProblems(app), []);
   });
+
+  step('a reload on a page or a picture shows it again, over the start page', async () => {
+    const { page } = app;
+    for (const [opens, shown] of [
+      ['Climate control', () => storedPage(page).getByRole('heading', { name: 'Climate control' })],
+      ['Dashboard', () => page.getByTestId('hotspot-point').first()],
+    ] as const) {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: opens, exact: true }).first().click();
+      await shown().waitFor();
+      const address = page.url();
+      await page.reload();
+      await page.waitForFunction(() => !document.getElementById('app-splash'));
+      await shown().waitFor();
+      assert.equal(page.url(), address);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await storedPage(page).getByRole('heading', { name: AURORA }).waitFor();
+    }
+    assert.deepEqual(realProblems(app), []);
+  });
 });
 
 describe('bad days', () => {

@@ -23,10 +23,12 @@ import { noop } from './noop';
 export interface AppProps {
   /** The start-up has finished and the splash has been told to hide. */
   booted: boolean;
+  /** The stored vehicles are loaded, so the open one is known. */
+  handbooksOpened: boolean;
 }
 
 /** The screen tree with the sheets that lie over every screen; later layers lie above. */
-export const App = observer(function App({ booted }: AppProps) {
+export const App = observer(function App({ booted, handbooksOpened }: AppProps) {
   const { bundleStore, bookmarkStore, uiStore } = useStores();
   const theme = useTheme();
   const backgroundUpdate = useMemo(
@@ -72,16 +74,20 @@ export const App = observer(function App({ booted }: AppProps) {
         backgroundColor={theme.topicScreenStatusBar.backgroundColor}
       />
       <NotificationPanel />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        linking={device.os === 'web' ? webLinking : undefined}
-        documentTitle={{ enabled: false }}
-        // A push from the drawer or the search lands on the reading stack inside them.
-        navigationInChildEnabled
-      >
-        <RootStack />
-      </NavigationContainer>
+      {/* In a browser the first screen comes from the address, which can name a page of the
+          open vehicle only once that vehicle is known; the splash covers the wait. */}
+      {device.os !== 'web' || handbooksOpened ? (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={device.os === 'web' ? webLinking : undefined}
+          documentTitle={{ enabled: false }}
+          // A push from the drawer or the search lands on the reading stack inside them.
+          navigationInChildEnabled
+        >
+          <RootStack />
+        </NavigationContainer>
+      ) : null}
       <Wizard />
       <FeedbackModal />
       <Analytics />

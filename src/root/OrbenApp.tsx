@@ -25,6 +25,7 @@ export interface OrbenAppProps {
 export function OrbenApp({ theme, instances = getRootInstances() }: OrbenAppProps) {
   const [booted, setBooted] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [handbooksOpened, setHandbooksOpened] = useState(false);
   const started = useRef(false);
 
   const start = useCallback(async () => {
@@ -42,6 +43,7 @@ export function OrbenApp({ theme, instances = getRootInstances() }: OrbenAppProp
       setFailed(true);
       return;
     }
+    setHandbooksOpened(true);
     await delay(SPLASH_DELAY);
     await fonts;
     device.hideSplash(SPLASH_FADE);
@@ -61,7 +63,7 @@ export function OrbenApp({ theme, instances = getRootInstances() }: OrbenAppProp
           <StoreProvider value={instances.stores}>
             <ThemeProvider theme={theme}>
               <BottomSheetModalProvider>
-                <App booted={booted} />
+                <App booted={booted} handbooksOpened={handbooksOpened} />
               </BottomSheetModalProvider>
               {failed ? <StartupFailure onRetry={() => void start()} /> : null}
             </ThemeProvider>
