@@ -9,6 +9,7 @@ import { injectedScripts } from '../../platform/webview/index.node';
 import { startTestService } from '../../testing/contentService';
 import { makeTempStorage, type TempStorage } from '../../testing/tempStorage';
 import { PAUSE_VIDEOS_SCRIPT } from './topic/layout';
+import { scrollToSectionScript } from './topic/sections';
 import {
   focusedPage,
   launchReading,
@@ -171,6 +172,16 @@ describe('a topic page', () => {
         ]),
       ),
     );
+  });
+
+  it('a link to a section of another page opens that page and brings the section into view', async () => {
+    const { bundle } = await openSeats();
+    tapLink(`${fileUrl('wheels')}#tyres`);
+    await waitForPage(bundle, 'wheels');
+    injectedScripts.length = 0;
+    act(() => focusedPage().onLoad?.({ url: fileUrl('wheels') }));
+    expect(injectedScripts).toEqual([scrollToSectionScript('tyres')]);
+    expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
   });
 
   it('a pushed topic goes back to the previous one unchanged', async () => {

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Topic } from '../../bundles/Bundle';
 import { getBundlePath, getPathToTopic } from '../../bundles/paths';
 import type { ReadingScreenProps } from '../../navigation/routes';
 import { device } from '../../platform/device';
@@ -22,9 +21,10 @@ import { useFindInPage } from './find/useFindInPage';
 import { usePageTextSize } from './textSize/usePageTextSize';
 import { pageHeight, PAUSE_VIDEOS_SCRIPT, sourceReadyAtFirst } from './topic/layout';
 import { linkAction } from './topic/links';
+import { findLinkedTopic, scrollToSectionScript, type LinkedTopic } from './topic/sections';
 
 /** The answer of the last lookup: undefined until one has come. */
-type Lookup = { topic: Topic | undefined } | undefined;
+type Lookup = LinkedTopic | undefined;
 
 const ALLOWED_ORIGINS = ['*'] as const;
 
@@ -57,8 +57,8 @@ export const TopicScreen = observer(function TopicScreen({
   useEffect(() => {
     if (!bundleId) return;
     let current = true;
-    topicService.getTopic(topicId, bundleId).then(
-      (found) => current && setLookup({ topic: found }),
+    findLinkedTopic((id) => topicService.getTopic(id, bundleId), topicId).then(
+      (found) => current && setLookup(found),
       // A failed lookup keeps what is shown.
       () => undefined,
     );
@@ -167,6 +167,9 @@ export const TopicScreen = observer(function TopicScreen({
             setSourceReady(true);
             applyTextSize();
             if (mark) webView.current?.injectJavaScript(findScript(mark));
+            else if (lookup.section) {
+              webView.current?.injectJavaScript(scrollToSectionScript(lookup.section));
+            }
             find.onPageLoad();
           }}
           scrollEnabled={!isStartPage}

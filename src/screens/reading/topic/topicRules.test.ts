@@ -1,6 +1,7 @@
-import { NO_TOPIC_MARKER } from '../../../bundles/Bundle';
+import { NO_TOPIC_MARKER, type Topic } from '../../../bundles/Bundle';
 import { pageHeight } from './layout';
 import { linkAction } from './links';
+import { findLinkedTopic } from './sections';
 
 const SHOWN = 'b1/html/seats.html';
 
@@ -48,5 +49,25 @@ describe('pageHeight', () => {
     ['android', false, 800 - 46 - 34],
   ] as const)('%s, start page %s: %d', (os, isStartPage, height) => {
     expect(pageHeight({ os, isStartPage, rootViewHeight: 800, bottomInset: 34 })).toBe(height);
+  });
+});
+
+describe('findLinkedTopic', () => {
+  const stored = ['b1/html/seats.html', 'b1/html/räder #1.html', 'b1/html/x#1.html'];
+  const getTopic = async (id: string) =>
+    stored.includes(id) ? ({ id } as unknown as Topic) : undefined;
+
+  it.each([
+    ['b1/html/seats.html', 'b1/html/seats.html', undefined],
+    // An id that holds a "#" is found as it stands, before any section is taken off it.
+    ['b1/html/räder #1.html', 'b1/html/räder #1.html', undefined],
+    ['b1/html/seats.html#belts', 'b1/html/seats.html', 'belts'],
+    ['b1/html/x#1.html#part', 'b1/html/x#1.html', 'part'],
+    ['b1/html/seats.html#', 'b1/html/seats.html', undefined],
+    ['b1/html/gone.html#belts', undefined, undefined],
+  ])('%s finds %s, section %s', async (linked, topicId, section) => {
+    const found = await findLinkedTopic(getTopic, linked);
+    expect(found.topic?.id).toBe(topicId);
+    expect(found.section).toBe(section);
   });
 });
