@@ -17,6 +17,27 @@ after(() => app?.close());
 const FULLSCREEN_WARNING = "warning: Allow attribute will take precedence over 'allowfullscreen'.";
 const problems = () => app.problems.filter((problem) => problem !== FULLSCREEN_WARNING);
 
+/**
+ * Page-side, as text (the test runner's transform would add helpers the page lacks): the row's
+ * percentage and its bar's width in every frame in which either changed, until the row is
+ * installed.
+ */
+const SAMPLE_INSTALLING_ROW = `new Promise((resolve) => {
+  const samples = [];
+  const until = performance.now() + 60000;
+  const frame = () => {
+    const state = document.getElementById('installing-state-sample-en');
+    const fill = document.querySelector('[data-testid="progress-sample-en"] > div');
+    if (!state || !fill || performance.now() > until) return resolve(samples);
+    const now = Number((/(\\d+)/.exec(state.textContent || '') || [])[1] ?? -1);
+    const width = fill.getBoundingClientRect().width;
+    const last = samples[samples.length - 1];
+    if (now >= 0 && (!last || last.now !== now || last.width !== width)) samples.push({ now, width });
+    requestAnimationFrame(frame);
+  };
+  frame();
+})`;
+
 const AURORA = 'Zarvel Aurora';
 const NORDWIND = 'Zarvel Nordwind';
 const row = (title: string) =>
@@ -47,28 +68,14 @@ describe('the vehicles of a first launch, in the app web export', () => {
     const installing = row(AURORA);
     await installing.waitFor();
     assert.equal(await installing.getAttribute('aria-disabled'), 'true');
-    const bar = page.getByTestId('progress-sample-en');
     // The notice stays 3 s from the install's end: watched from now, on a slow machine too.
     const notice = page.getByTestId('notice').filter({ hasText: 'Download completed' });
-    let ended = false;
-    const noticeShown = notice.waitFor({ timeout: 120_000 }).finally(() => (ended = true));
+    const noticeShown = notice.waitFor({ timeout: 120_000 });
     noticeShown.catch(() => undefined); // awaited below
-    const seen: { now: number; width: number }[] = [];
-    while (!ended && (await installing.getAttribute('aria-disabled')) === 'true') {
-      // The row's description says how far it is ("Downloading, 42%").
-      const state = await page
-        .locator('#installing-state-sample-en')
-        .textContent()
-        .catch(() => '');
-      const now = Number(/(\d+)/.exec(state ?? '')?.[1] ?? -1);
-      const width = await bar
-        .locator(':scope > div')
-        .evaluate((fill) => fill.getBoundingClientRect().width)
-        .catch(() => -1);
-      if (now >= 0 && width >= 0) seen.push({ now, width });
-      if (seen.length === 3) await page.screenshot({ path: '/tmp/zarvel-14-installing.png' });
-      await page.waitForTimeout(60);
-    }
+    // Sampled in the page once a frame, for as long as the row installs: round trips from here
+    // could miss a short install's steps. The row's description says how far it is
+    // ("Downloading, 42%").
+    const seen = (await page.evaluate(SAMPLE_INSTALLING_ROW)) as { now: number; width: number }[];
     const parts = seen.filter(({ now }) => now > 0 && now < 100);
     assert.ok(parts.length >= 2, `a bar part full was seen: ${JSON.stringify(seen)}`);
     for (let i = 1; i < seen.length; i++) {
@@ -77,7 +84,10 @@ describe('the vehicles of a first launch, in the app web export', () => {
         `the percentage never falls: ${JSON.stringify(seen)}`,
       );
     }
-    assert.ok(parts[parts.length - 1].width > parts[0].width, 'the bar grew');
+    assert.ok(
+      parts[parts.length - 1].width > parts[0].width,
+      `the bar grew: ${JSON.stringify(seen)}`,
+    );
     service.clearFaults();
 
     await noticeShown;
