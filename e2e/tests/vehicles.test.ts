@@ -76,6 +76,7 @@ describe('the vehicles of a first launch, in the app web export', () => {
     // could miss a short install's steps. The row's description says how far it is
     // ("Downloading, 42%").
     const seen = (await page.evaluate(SAMPLE_INSTALLING_ROW)) as { now: number; width: number }[];
+    service.clearFaults();
     const parts = seen.filter(({ now }) => now > 0 && now < 100);
     assert.ok(parts.length >= 2, `a bar part full was seen: ${JSON.stringify(seen)}`);
     for (let i = 1; i < seen.length; i++) {
@@ -88,7 +89,6 @@ describe('the vehicles of a first launch, in the app web export', () => {
       parts[parts.length - 1].width > parts[0].width,
       `the bar grew: ${JSON.stringify(seen)}`,
     );
-    service.clearFaults();
 
     await noticeShown;
     await page.waitForTimeout(400);
@@ -118,6 +118,16 @@ describe('the vehicles of a first launch, in the app web export', () => {
 
     await addVehicle(app, NORDWIND);
     const vehicle = row(NORDWIND);
+    // Only the installed row swipes; it takes the installing row's place as the notice comes.
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (element) =>
+            element.getAttribute('aria-label')?.startsWith(name) &&
+            !element.hasAttribute('aria-disabled'),
+        ),
+      `${NORDWIND}, `,
+    );
     const box = (await vehicle.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 300, y);
