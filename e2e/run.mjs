@@ -101,6 +101,8 @@ const run = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
+      // The tests read the build values as the exports were made with them.
+      ...appBuildValues,
       E2E_WEB_DIR: webDir,
       E2E_APP_DIR: appDir,
       E2E_SERVICE_PORT: servicePort,
