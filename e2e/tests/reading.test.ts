@@ -106,6 +106,17 @@ describe('reading a topic', () => {
     await atRest(page.getByRole('heading', { name: 'Bookmarks' }));
     const drawn = await page.getByRole('heading', { name: 'Bookmarks' }).boundingBox();
     assert.ok(!drawn || drawn.x >= 390, `the menu is out of sight (${JSON.stringify(drawn)})`);
+    // The closed menu is out of the keyboard's reach: a focused entry would scroll the frame.
+    const menuOnly = ['My vehicles', 'Index', 'Smaller text', 'Larger text'];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.ok(!menuOnly.includes(focused ?? ''), `Tab reached the closed menu's "${focused}"`);
+    }
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll('div')].some((element) => element.scrollLeft > 0),
+    );
+    assert.equal(scrolled, false, 'nothing scrolled sideways');
 
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await page.getByText('Was this article helpful?').waitFor();

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { addVehicle, openApp, openVehicle, wizardFrame, type AppSession } from '../lib/app';
 
 const AURORA = 'Zarvel Aurora';
@@ -52,6 +52,18 @@ async function reportContentFindings(app: AppSession, pages: string[]): Promise<
   }
   await reader.close();
   console.log(`axe inside the stored pages (content): ${JSON.stringify(found)}`);
+}
+
+/** The element's box once it has kept its place for a few polls (a slide has ended). */
+async function restingBox(locator: Locator) {
+  let last = '';
+  for (let same = 0; same < 3;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
 }
 
 /** The stored page on top: the screens below keep theirs. */
@@ -205,7 +217,10 @@ describe('the road of a vehicle', () => {
       const point = page.getByTestId('hotspot-point').first();
       await point.waitFor();
       const label = (await point.getAttribute('aria-label'))!;
-      await point.tap();
+      // A finger's tap where the point has come to rest as the menu slides away: the locator's
+      // own tap would first scroll the point into view, moving the whole frame with it.
+      const at = await restingBox(point);
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       const bubble = page.getByRole('button', { name: new RegExp(`: ${label}$`) });
       await bubble.waitFor();
       await page.waitForTimeout(200); // the bubble's 150 ms fade, for the picture only

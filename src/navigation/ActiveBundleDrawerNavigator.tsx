@@ -1,9 +1,16 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { getMenuFromBundle } from '../bundles/Bundle';
 import { BundleMenu } from '../screens/frame/BundleMenu';
 import { useStores } from '../state/StoreContext';
 import { useTheme } from '../ui/ThemeContext';
+import { useInertOnWeb } from '../ui/useInertOnWeb';
 import { ActiveBundleStackNavigator } from './ActiveBundleStackNavigator';
 import type { ActiveBundleDrawerParamList } from './routes';
 
@@ -15,7 +22,9 @@ export const ActiveBundleDrawerNavigator = observer(function ActiveBundleDrawerN
   const theme = useTheme();
   const menu = getMenuFromBundle(bundleStore.activeBundle);
   const drawerContent = (props: DrawerContentComponentProps) => (
-    <BundleMenu {...props} menu={menu} />
+    <ClosedMenuInert>
+      <BundleMenu {...props} menu={menu} />
+    </ClosedMenuInert>
   );
 
   return (
@@ -37,3 +46,18 @@ export const ActiveBundleDrawerNavigator = observer(function ActiveBundleDrawerN
     </Drawer.Navigator>
   );
 });
+
+/**
+ * The closed menu waits beside the screen, out of sight. In a browser its buttons must leave the
+ * tab order and the screen readers' view: a focused one would scroll the whole frame sideways.
+ */
+function ClosedMenuInert({ children }: { children: ReactNode }) {
+  const ref = useInertOnWeb(useDrawerStatus() !== 'open');
+  return (
+    <View ref={ref} style={styles.menu}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ menu: { flex: 1 } });
