@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from 'playwright-core';
 import { addVehicle, openApp, openVehicle, type AppSession } from '../lib/app';
+import { assertAccessible, restingBox } from '../lib/checks';
 
 const VEHICLE = 'Zarvel Aurora';
 
@@ -18,33 +18,6 @@ const topicFrame = (topicId: string) =>
  */
 async function topicIdOf(link: Locator, bundleId: string): Promise<string> {
   return `${bundleId}/html/${await link.getAttribute('href')}`;
-}
-
-/** Resolves once the located element has kept its place for a few polls (a slide has ended). */
-async function atRest(locator: Locator): Promise<void> {
-  let last = '';
-  for (let same = 0; same < 3;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    same = box === last ? same + 1 : 0;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The app's own views (not the stored page in its frame) have no serious accessibility fault. */
-async function assertAccessible(view: string): Promise<void> {
-  const result = await new AxeBuilder({ page: app.page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .exclude('iframe')
-    .analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-    [],
-    view,
-  );
 }
 
 const notice = (text: string) => app.page.getByTestId('notice').filter({ hasText: text }).last();
@@ -77,7 +50,7 @@ describe('reading a topic', () => {
     await topicLink.click();
     await topicFrame(topicId).waitFor();
     await page.screenshot({ path: '/tmp/reading-topic.png' });
-    await assertAccessible('a topic page with its toolbar');
+    await assertAccessible(app.page, 'a topic page with its toolbar');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await topicFrame(topicId).waitFor({ state: 'detached' });
@@ -103,7 +76,7 @@ describe('reading a topic', () => {
     await entries.last().click();
     await topicFrame(chapterId).waitFor();
     // The drawer slides away.
-    await atRest(page.getByRole('heading', { name: 'Bookmarks' }));
+    await restingBox(page.getByRole('heading', { name: 'Bookmarks' }));
     const drawn = await page.getByRole('heading', { name: 'Bookmarks' }).boundingBox();
     assert.ok(!drawn || drawn.x >= 390, `the menu is out of sight (${JSON.stringify(drawn)})`);
     // The closed menu is out of the keyboard's reach: a focused entry would scroll the frame.
@@ -120,15 +93,15 @@ describe('reading a topic', () => {
 
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await page.getByText('Was this article helpful?').waitFor();
-    await atRest(page.getByText('Was this article helpful?'));
+    await restingBox(page.getByText('Was this article helpful?'));
     await page.screenshot({ path: '/tmp/reading-feedback.png' });
-    await assertAccessible('the feedback sheet');
+    await assertAccessible(app.page, 'the feedback sheet');
     await page.getByRole('button', { name: 'No, it was not helpful' }).click();
     const reason = page.getByRole('button', { name: 'Information is missing.' });
     await reason.waitFor();
-    await atRest(reason);
+    await restingBox(reason);
     await page.screenshot({ path: '/tmp/reading-reasons.png' });
-    await assertAccessible('the feedback reasons');
+    await assertAccessible(app.page, 'the feedback reasons');
     await reason.click();
     await notice('Feedback sent, thank you for your feedback!').waitFor();
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { FrameLocator } from 'playwright-core';
 import { formatBytes } from '../../src/ui/formatBytes';
 import { addVehicle, openApp, openVehicle, type AppSession } from '../lib/app';
+import { assertAccessible } from '../lib/checks';
 
 const VEHICLE = 'Zarvel Aurora';
 const BUNDLE = 'sample-en';
@@ -37,22 +37,6 @@ function bytesInBrowser(bundleId: string): Promise<number> {
   })()`);
 }
 
-/** The app's own view (not the page in its frame, nor the sample's menu) has no serious fault. */
-async function assertAccessible(view: string, within: string): Promise<void> {
-  const result = await new AxeBuilder({ page: app.page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .include(within)
-    .analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-    [],
-    view,
-  );
-}
-
 /** The page of the topic in view (the last topic frame: pages below stay in the stack). */
 const topicFrame = (): FrameLocator => app.page.frameLocator('iframe[src*="/opfs/"] >> nth=-1');
 
@@ -71,7 +55,7 @@ describe('reading comfort in the app web export', () => {
     assert.equal(await figure.textContent(), expected);
     assert.match(expected, /^\d+(\.\d)? (kB|MB)$/);
     await page.screenshot({ path: '/tmp/zarvel-20-space.png' });
-    await assertAccessible('the vehicle row', `[data-testid="space-${BUNDLE}"]`);
+    await assertAccessible(app.page, 'the vehicle row', `[data-testid="space-${BUNDLE}"]`);
     const row = page.getByRole('button', { name: new RegExp(`^${VEHICLE}, `) }).first();
     assert.equal(await row.getAttribute('aria-describedby'), `space-${BUNDLE}`);
   });
@@ -98,7 +82,7 @@ describe('reading comfort in the app web export', () => {
     assert.ok(Number(total) >= 1);
     assert.ok((await marks.count()) >= Number(total), 'every match marked');
     await page.screenshot({ path: '/tmp/zarvel-20-find.png' });
-    await assertAccessible('the find bar', '[data-testid="find-bar"]');
+    await assertAccessible(app.page, 'the find bar', '[data-testid="find-bar"]');
 
     await page.getByRole('button', { name: 'Next match' }).tap();
     const expectedNext = Number(total) === 1 ? 1 : 2;
@@ -117,7 +101,7 @@ describe('reading comfort in the app web export', () => {
     await page.getByRole('button', { name: 'Larger text' }).tap();
     await page.getByText('130%').waitFor();
     await page.screenshot({ path: '/tmp/zarvel-20-text-size-drawer.png' });
-    await assertAccessible('the text size control', '[data-testid="text-size"]');
+    await assertAccessible(app.page, 'the text size control', '[data-testid="text-size"]');
     await page.keyboard.press('Escape');
     // The drawer has slid away once the page's frame is back at the left edge.
     await page.waitForFunction(

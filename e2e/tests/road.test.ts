@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { addVehicle, openApp, openVehicle, wizardFrame, type AppSession } from '../lib/app';
+import { assertAccessible, restingBox } from '../lib/checks';
 
 const AURORA = 'Zarvel Aurora';
 const NORDWIND = 'Zarvel Nordwind';
@@ -19,23 +20,6 @@ mkdirSync(shots, { recursive: true });
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700); // transitions and springs come to rest, for the picture only
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
-/** Scans the app's own views (never the frames of pages) for serious and critical faults. */
-async function assertAccessible(page: Page, view: string): Promise<void> {
-  const own = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .exclude('iframe')
-    .analyze();
-  const serious = own.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    serious.map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 300)} ${n.failureSummary ?? ''}`).join(' | ')}`,
-    ),
-    [],
-    `${view}: no serious or critical accessibility fault in the app's own views`,
-  );
 }
 
 /**
@@ -52,18 +36,6 @@ async function reportContentFindings(app: AppSession, pages: string[]): Promise<
   }
   await reader.close();
   console.log(`axe inside the stored pages (content): ${JSON.stringify(found)}`);
-}
-
-/** The element's box once it has kept its place for a few polls (a slide has ended). */
-async function restingBox(locator: Locator) {
-  let last = '';
-  for (let same = 0; same < 3;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    same = box === last ? same + 1 : 0;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
 }
 
 /** The stored page on top: the screens below keep theirs. */
@@ -219,7 +191,7 @@ describe('the road of a vehicle', () => {
       const label = (await point.getAttribute('aria-label'))!;
       // A finger's tap where the point has come to rest as the menu slides away: the locator's
       // own tap would first scroll the point into view, moving the whole frame with it.
-      const at = await restingBox(point);
+      const at = (await restingBox(point))!;
       await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       const bubble = page.getByRole('button', { name: new RegExp(`: ${label}$`) });
       await bubble.waitFor();
